@@ -1,0 +1,22 @@
+// Runs the browser specs against the web export with Node's test runner.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium, missingChromium } from './chromium';
+
+if (!findChromium()) {
+  console.error(missingChromium);
+  process.exit(1);
+}
+if (!existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
+  console.error('No web export in dist/: run `npm run export:web` first.');
+  process.exit(1);
+}
+const specs = readdirSync(join(__dirname, 'specs'))
+  .filter((f) => f.endsWith('.spec.ts'))
+  .map((f) => join(__dirname, 'specs', f));
+const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...specs], {
+  stdio: 'inherit',
+});
+process.exit(run.status ?? 1);

@@ -1,0 +1,36 @@
+/* global jest */
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+jest.mock('expo-audio', () => ({
+  __esModule: true,
+  setAudioModeAsync: jest.fn(async () => {}),
+  createAudioPlayer: jest.fn(() => ({ play: jest.fn(), seekTo: jest.fn(), remove: jest.fn() })),
+}));
+jest.mock('expo-crypto', () => {
+  const crypto = require('node:crypto');
+  return {
+    __esModule: true,
+    getRandomBytes: (n) => new Uint8Array(crypto.randomBytes(n)),
+    getRandomBytesAsync: async (n) => new Uint8Array(crypto.randomBytes(n)),
+    randomUUID: () => crypto.randomUUID(),
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
+    digestStringAsync: async (_alg, data, opts) =>
+      crypto.createHash('sha256').update(data).digest(opts?.encoding === 'base64' ? 'base64' : 'hex'),
+  };
+});
+jest.mock('expo-secure-store', () => {
+  const store = new Map();
+  return {
+    __esModule: true,
+    __store: store,
+    getItemAsync: jest.fn(async (k) => (store.has(k) ? store.get(k) : null)),
+    setItemAsync: jest.fn(async (k, v) => void store.set(k, v)),
+    deleteItemAsync: jest.fn(async (k) => void store.delete(k)),
+  };
+});

@@ -1,0 +1,157 @@
+import { plural } from '../grammar';
+import type { Texts } from '../en';
+
+export const week: Texts['week'] = {
+  title: 'Schema',
+  weekNumber: (week: number) => `Vecka ${week}`,
+  nothing: 'Inget planerat',
+  nothingDone: 'Inget gjort',
+  doneSummary: (count: number, points: number) =>
+    `${count} ${plural(count, 'syssla klar', 'sysslor klara')} för ${points} poäng`,
+  previous: 'Förra veckan',
+  next: 'Nästa vecka',
+  thisWeek: 'Den här veckan',
+  hint: 'Ljusa sysslor är planerade gånger, om sysslan görs i tid.',
+};
+
+export const vacation: Texts['vacation'] = {
+  title: 'Semesterläge',
+  on: 'På',
+  banner: 'Vardagssysslorna är pausade.',
+  bannerUntil: (date: string) => `Vardagssysslorna är pausade till och med ${date}.`,
+  hint: 'Under semestern pausas vardagssysslorna: inget blir försenat, inga påminnelser skickas och ingen tappar sin streak. När semestern är slut fortsätter sysslorna där de var.',
+  start: 'Starta semesterläge',
+  end: 'Avsluta semestern',
+  endConfirm: 'Avsluta semestern? Sysslorna fortsätter där de var.',
+  lastDaySet: 'Bestämt slutdatum',
+  lastDay: (date: string) => `Sista dag: ${date}`,
+  lastDayHint: 'Semesterläget slutar av sig självt efter sista dagen.',
+  save: 'Spara',
+  paused: 'Pausad under semestern',
+};
+
+export const jobLists: Texts['jobLists'] = {
+  title: 'Timerlistor',
+  hint: 'Små jobb och en timer, som Snabbstädning på 15 minuter. Starta en lista så får alla en notis och tar varsitt jobb.',
+  empty: 'Inga timerlistor än.',
+  new: 'Ny timerlista',
+  newTitle: 'Ny timerlista',
+  editTitle: 'Ändra timerlista',
+  manage: 'Timerlistor …',
+  name: 'Namn',
+  namePlaceholder: 'T.ex. Snabbstädning',
+  icon: 'Ikon (emoji)',
+  timer: (minutes: number) => `Timer: ${minutes} min`,
+  jobs: 'Jobb',
+  jobsHint: 'Tryck på poängen för att ändra dem.',
+  jobPlaceholder: 'Nytt jobb',
+  removeJob: (job: string) => `Ta bort ${job}`,
+  summary: (minutes: number, jobs: number) => `${minutes} min · ${jobs} jobb`,
+  start: 'Starta',
+  running: 'Pågår',
+  create: 'Lägg till',
+  delete: 'Ta bort timerlista',
+  deleteConfirm: (title: string) => `Ta bort ${title}? Poängen finns kvar i historiken.`,
+};
+
+export const projects: Texts['projects'] = {
+  title: 'Projekt',
+  hint: 'Saker som kommer tillbaka då och då, som Inför julen eller Vårstädning. Starta ett projekt med ett slutdatum så hamnar det överst på Idag tills det är klart.',
+  empty: 'Inga projekt än.',
+  new: 'Nytt projekt',
+  newTitle: 'Nytt projekt',
+  editTitle: 'Ändra projekt',
+  manage: 'Projekt …',
+  namePlaceholder: 'T.ex. Inför julen',
+  tasks: 'Uppgifter',
+  taskPlaceholder: 'Ny uppgift',
+  summary: (n: number) => `${n} ${plural(n, 'uppgift', 'uppgifter')}`,
+  lastTime: (date: string) => `Förra gången klart senast ${date}`,
+  start: 'Starta',
+  going: 'Pågår',
+  create: 'Lägg till',
+  delete: 'Ta bort projekt',
+  deleteConfirm: (title: string) => `Ta bort ${title}? Poängen finns kvar i historiken.`,
+  section: 'Projekt',
+  startTitle: 'Starta projekt',
+  deadlineTitle: 'Ändra slutdatum',
+  deadline: (date: string) => `Klart senast ${date}`,
+  deadlineHint: 'Projektet ligger överst på Idag tills alla uppgifter är klara eller någon avslutar det. Alla i hushållet får en notis.',
+  inWeeks: (n: number) => (n === 1 ? 'Om en vecka' : `Om ${n} veckor`),
+  inMonth: 'Om en månad',
+  daysLeft: (n: number) => (n === 0 ? 'Idag!' : `${n} ${plural(n, 'dag', 'dagar')} kvar`),
+  overdue: (n: number) => `${n} ${plural(n, 'dag', 'dagar')} sen`,
+  progress: (done: number, total: number) => `${done} av ${total} klara`,
+  changeDeadline: 'Ändra slutdatum',
+  end: 'Avsluta projektet',
+  endConfirm: 'Avsluta projektet? Uppgifter som inte är gjorda ger inga poäng.',
+  over: 'Projektet är avslutat.',
+  allDone: 'Allt klart! Bra jobbat!',
+  taken: 'Någon annan har redan tagit den uppgiften.',
+  save: 'Spara',
+};
+
+export const run: Texts['run'] = {
+  left: (time: string) => `${time} kvar`,
+  timeUp: 'Tiden är ute!',
+  timeUpHint: 'Bocka av det ni hann, en stund till.',
+  over: 'Den här omgången är slut.',
+  claim: 'Ta',
+  mine: 'Ditt',
+  startedBy: (name: string) => `Startad av ${name}`,
+  progress: (done: number, total: number) => `${done} av ${total} klara`,
+  claimedBy: (name: string) => `${name} tar det`,
+  doneBy: (name: string) => `Gjort av ${name}`,
+  stop: 'Avsluta',
+  stopConfirm: 'Avsluta nu? Jobb som inte är gjorda ger inga poäng.',
+  taken: 'Någon annan har redan tagit det jobbet.',
+  allDone: 'Allt klart! Bra jobbat!',
+};
+
+export const rooms: Texts['rooms'] = {
+  title: 'Rum',
+  dueToday: (n: number) => `${n} idag`,
+  nothingToday: 'Inget idag',
+  count: (n: number) => `${n} ${plural(n, 'syssla', 'sysslor')}`,
+  noArea: 'Utan rum',
+  empty: 'Inga rum än.',
+  newArea: 'Nytt rum',
+  reorder: 'Ändra ordning',
+  reorderDone: 'Klar',
+  addChore: 'Lägg till syssla',
+  edit: 'Ändra',
+  emptyRoom: 'Inga sysslor här än.',
+  moveUp: 'Flytta upp',
+  moveDown: 'Flytta ner',
+  roomsDone: (done: number, total: number) => `${done} av ${total} rum klara`,
+};
+
+export const history: Texts['history'] = {
+  title: 'Historik',
+  memberTitle: (name: string) => `Historik: ${name}`,
+  empty: 'Inget gjort än.',
+  more: 'Visa fler',
+  deleted: 'borttagen syssla',
+  points: (points: number) => `+${points} p`,
+};
+
+export const areaEdit: Texts['areaEdit'] = {
+  newTitle: 'Nytt rum',
+  editTitle: 'Ändra rum',
+  name: 'Namn',
+  namePlaceholder: 'T.ex. Kök',
+  icon: 'Ikon',
+  colour: 'Färg',
+  kind: 'Typ av rum',
+  kindHint: 'Styr vilka förbestämda sysslor som föreslås.',
+  noKind: 'Annat',
+  delete: 'Ta bort rum',
+  deleteConfirm: (name: string) => `Ta bort ${name}? Sysslorna finns kvar, utan rum.`,
+};
+
+export const starter: Texts['starter'] = {
+  title: 'Startpaket',
+  intro: 'Välj de rum ni har, så lägger Mox till några vanliga sysslor i varje. Du kan ändra eller ta bort dem sen.',
+  add: (n: number) => `Lägg till ${n} ${plural(n, 'syssla', 'sysslor')}`,
+  skip: 'Hoppa över',
+};

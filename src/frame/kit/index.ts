@@ -1,0 +1,17 @@
+export { colors, disabledOpacity, pressedOpacity, pressLook, radius } from './colors';
+export { stackScreenOptions, tabTitleOptions } from './options';
+export { Screen, type ScrollSettings } from './Screen';
+export { Section } from './Section';
+export { Card } from './Card';
+export { Centered } from './Centered';
+export { Body, ErrorText, Title } from './text';
+export { Row } from './Row';
+export { ToggleRow } from './ToggleRow';
+export { Field } from './Field';
+export { Choice, type ChoiceOption } from './Choice';
+export { Button, type ButtonKind } from './Button';
+export { Segmented, type SegmentOption } from './Segmented';
+export { Stepper } from './Stepper';
+export { Chips, type ChipOption } from './Chips';
+export { CheckCircle } from './CheckCircle';
+export { HeaderButton } from './HeaderButton';

@@ -1,0 +1,1 @@
+export { SideloadUpdates, isSideload, useSideloadUpdates } from './useSideloadUpdates';

@@ -1,0 +1,1 @@
+export { ToastProvider, useToast, type ShowToast, type Toast } from './ToastProvider';

@@ -1,0 +1,6 @@
+import { openURL } from 'expo-linking';
+
+/** Opens an address outside the app, in the system's browser; failures are the caller's to ignore. */
+export async function openOutside(url: string): Promise<void> {
+  await openURL(url);
+}
