@@ -1,0 +1,1 @@
+export { doneEnough, doneTodayText, occurrences, onToday, type Occurrence } from './occurrence';

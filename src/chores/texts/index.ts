@@ -1,0 +1,1 @@
+export { areaText, assigneeText, dueText, joinNames, memberName, recurrenceText, takesTurns } from './texts';

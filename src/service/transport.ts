@@ -1,0 +1,145 @@
+import { Code, ConnectError, createClient, type Client, type Interceptor, type Transport } from '@connectrpc/connect';
+import { createConnectTransport } from '@connectrpc/connect-web';
+import Constants from 'expo-constants';
+
+import { AuthService } from '@/gen/mox/v1/auth_pb';
+import { ChoreService } from '@/gen/mox/v1/chore_pb';
+import { DeviceService } from '@/gen/mox/v1/device_pb';
+import { HubService } from '@/gen/mox/v1/hub_pb';
+import { VillageService } from '@/gen/mox/v1/village_pb';
+import { fetch as platformFetch } from '@/platform/fetch';
+
+import { clearTokens, currentTokens, saveTokens } from './tokens';
+
+/** Refresh when the access token expires within this many ms. */
+export const refreshAheadMs = 30000;
+
+/** The AuthService calls that never carry a token and are never repeated. */
+export const tokenlessMethods: readonly string[] = [
+  'SignIn',
+  'StartEmailSignIn',
+  'RefreshSession',
+  'PairDevice',
+  'StartHubPairing',
+  'FinishHubPairing',
+];
+
+export type ServiceTransports = {
+  transport: Transport;
+  refreshSession: () => Promise<string | undefined>;
+  authClient: Client<typeof AuthService>;
+  choreClient: Client<typeof ChoreService>;
+  deviceClient: Client<typeof DeviceService>;
+  hubClient: Client<typeof HubService>;
+  villageClient: Client<typeof VillageService>;
+};
+
+function isUnauthenticated(error: unknown): boolean {
+  // Not ConnectError.from: that would turn any failure into a Connect error.
+  return error instanceof ConnectError && error.code === Code.Unauthenticated;
+}
+
+/**
+ * Builds the refresh transport and the authenticated transport from one
+ * factory (given the interceptors of each), with the clients on the latter.
+ */
+export function buildTransports(make: (interceptors: Interceptor[]) => Transport): ServiceTransports {
+  const refreshClient = createClient(AuthService, make([]));
+  let inFlight: Promise<string | undefined> | undefined;
+
+  async function refreshOnce(): Promise<string | undefined> {
+    const sent = currentTokens()?.refresh;
+    if (sent === undefined) return undefined;
+    // Tokens may be cleared or replaced while the call is out; its answer
+    // only counts for the refresh token that was sent.
+    const stillSent = () => currentTokens()?.refresh === sent;
+    try {
+      const response = await refreshClient.refreshSession({ refreshToken: sent });
+      if (!stillSent()) return currentTokens()?.access || undefined;
+      await saveTokens(response);
+      return response.accessToken;
+    } catch (error) {
+      if (!isUnauthenticated(error)) throw error;
+      if (stillSent()) {
+        // Signed out in memory even when the delete fails.
+        await clearTokens().catch(() => undefined);
+      }
+      return currentTokens()?.access || undefined;
+    }
+  }
+
+  function refreshSession(): Promise<string | undefined> {
+    if (inFlight) return inFlight;
+    const pending = refreshOnce();
+    inFlight = pending;
+    const settle = () => {
+      if (inFlight === pending) inFlight = undefined;
+    };
+    pending.then(settle, settle);
+    return pending;
+  }
+
+  function tokenForCall(): Promise<string | undefined> | string | undefined {
+    const held = currentTokens();
+    if (!held) return undefined;
+    if (held.access && Date.now() < held.expiresAt - refreshAheadMs) return held.access;
+    return refreshSession();
+  }
+
+  const auth: Interceptor = (next) => async (req) => {
+    if (req.service.typeName === AuthService.typeName && tokenlessMethods.includes(req.method.name)) {
+      return next(req);
+    }
+    const sent = await tokenForCall();
+    if (!sent) return next(req);
+    req.header.set('Authorization', `Bearer ${sent}`);
+    try {
+      return await next(req);
+    } catch (error) {
+      if (req.stream || !isUnauthenticated(error)) throw error;
+      const held = currentTokens()?.access;
+      const second = held && held !== sent ? held : await refreshSession();
+      if (!second) throw error;
+      req.header.set('Authorization', `Bearer ${second}`);
+      return next(req);
+    }
+  };
+
+  const transport = make([auth]);
+  return {
+    transport,
+    refreshSession,
+    authClient: createClient(AuthService, transport),
+    choreClient: createClient(ChoreService, transport),
+    deviceClient: createClient(DeviceService, transport),
+    hubClient: createClient(HubService, transport),
+    villageClient: createClient(VillageService, transport),
+  };
+}
+
+/** Connect protocol in its JSON form over the given fetch. */
+export function createTransports(options: { baseUrl: string; fetch: typeof globalThis.fetch }): ServiceTransports {
+  return buildTransports((interceptors) =>
+    createConnectTransport({
+      baseUrl: options.baseUrl,
+      fetch: options.fetch,
+      useBinaryFormat: false,
+      interceptors,
+    }),
+  );
+}
+
+const configured: unknown = Constants.expoConfig?.extra?.baseUrl;
+
+/** The service's origin, fixed at build time, without a trailing slash. */
+export const baseUrl = (typeof configured === 'string' ? configured : '').replace(/\/+$/, '');
+
+const app = createTransports({ baseUrl, fetch: platformFetch });
+
+export const transport = app.transport;
+export const refreshSession = app.refreshSession;
+export const authClient = app.authClient;
+export const choreClient = app.choreClient;
+export const deviceClient = app.deviceClient;
+export const hubClient = app.hubClient;
+export const villageClient = app.villageClient;
