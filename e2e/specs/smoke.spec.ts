@@ -25,18 +25,31 @@ after(async () => {
   server?.close();
 });
 
-for (const [locale, today, ok] of [
-  ['sv-SE', 'Idag', 'OK'],
-  ['en-GB', 'Today', 'OK'],
+for (const [locale, tagline, email] of [
+  ['sv-SE', 'Hemmets sysslor, delade rättvist.', 'Fortsätt med e-post'],
+  ['en-GB', 'Household chores, shared fairly.', 'Continue with email'],
 ] as const) {
-  test(`the app draws its start screen in the browser's language (${locale})`, async () => {
+  test(`a signed-out browser lands on /sign-in in its own language (${locale})`, async () => {
     const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(url);
-    await page.getByText(today, { exact: true }).first().waitFor({ timeout: 20000 });
-    await page.getByText(ok, { exact: true }).first().waitFor();
+    await page.waitForURL((u) => u.pathname === '/sign-in', { timeout: 20000 });
+    await page.getByText('Mox', { exact: true }).first().waitFor();
+    await page.getByText(tagline, { exact: true }).waitFor();
+    await page.getByRole('button', { name: email }).waitFor();
+    // Drawn by the kit: the page stands on its background colour.
+    const background = await page
+      .getByText(tagline, { exact: true })
+      .evaluate((el) => {
+        for (let n: Element | null = el; n; n = n.parentElement) {
+          const c = getComputedStyle(n).backgroundColor;
+          if (c !== 'rgba(0, 0, 0, 0)') return c;
+        }
+        return '';
+      });
+    assert.equal(background, 'rgb(242, 242, 247)');
     await page.screenshot({ path: join(artifacts, `smoke-${locale}.png`) });
     assert.deepEqual(errors, []);
     await context.close();

@@ -1,1 +1,1 @@
-export { default } from '@/frame/root/Start';
+export { default } from '@/accounts/start/Index';

@@ -1,18 +1,28 @@
-import { Stack } from 'expo-router';
+import { TransportProvider } from '@connectrpc/connect-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 
-import { I18nProvider } from '@/frame/i18n';
-import { stackScreenOptions } from '@/frame/kit';
-import { ToastProvider } from '@/frame/toast';
+import { HubRoot } from '@/hub/HubRoot';
+import { isHub } from '@/hub/isHub';
 import { SafeAreaProvider } from '@/platform/insets';
+import { AuthProvider } from '@/service/auth';
+import { startNotifications } from '@/service/push';
+import { transport } from '@/service/transport';
+
+import { queryClient } from './queryClient';
+import { Root } from './Root';
+
+// The phone's notification handling starts with the app, before any screen:
+// a tap that cold-started the app is read here and waits for the tab bar.
+if (!isHub) startNotifications();
 
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <I18nProvider>
-        <ToastProvider>
-          <Stack screenOptions={stackScreenOptions} />
-        </ToastProvider>
-      </I18nProvider>
+      <QueryClientProvider client={queryClient}>
+        <TransportProvider transport={transport}>
+          <AuthProvider>{isHub ? <HubRoot /> : <Root />}</AuthProvider>
+        </TransportProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

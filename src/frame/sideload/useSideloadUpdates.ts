@@ -6,7 +6,10 @@ import { buildVariant } from '@/platform/config';
 
 import { checkForUpdate } from './check';
 
-export const isSideload = buildVariant() === 'sideload';
+/** The build installed outside the app stores; the variant is fixed when the app is built. */
+export function isSideload(): boolean {
+  return buildVariant() === 'sideload';
+}
 
 /** At start, on each return to the foreground and on a language change: look for a newer build. */
 export function useSideloadUpdates(): void {
@@ -16,7 +19,7 @@ export function useSideloadUpdates(): void {
 
   useEffect(() => {
     latest.current = { t, locale };
-    if (!isSideload) return;
+    if (!isSideload()) return;
     const run = () => void checkForUpdate(() => latest.current);
     run();
     return onAppStateChange((state) => {

@@ -1,0 +1,192 @@
+import { Code, ConnectError } from '@connectrpc/connect';
+import { router } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { Text } from 'react-native';
+
+import { en } from '@/frame/i18n';
+import * as secureStore from '@/platform/secureStore';
+import { clearTokens } from '@/service/tokens';
+
+// The in-memory service: each test decides what the session answers, and when.
+const mockService = {
+  session: jest.fn<Promise<object>, []>(),
+  watchers: 0,
+  // Stays open until the app lets go of it.
+  async *watch(_req: unknown, ctx: { signal: AbortSignal }): AsyncGenerator<object> {
+    mockService.watchers += 1;
+    await new Promise((resolve) => ctx.signal.addEventListener('abort', resolve));
+    mockService.watchers -= 1;
+  },
+};
+
+jest.mock('@/service/transport', () => {
+  const { createRouterTransport } = jest.requireActual('@connectrpc/connect');
+  const { AuthService } = jest.requireActual('@/gen/mox/v1/auth_pb');
+  const { ChoreService } = jest.requireActual('@/gen/mox/v1/chore_pb');
+  const { buildTransports } = jest.requireActual('@/service/transport');
+  const routes = (r: import('@connectrpc/connect').ConnectRouter) => {
+    r.service(AuthService, { getSession: () => mockService.session(), signOut: () => ({}) } as never);
+    r.service(ChoreService, {
+      watchHousehold: (req: unknown, ctx: { signal: AbortSignal }) => mockService.watch(req, ctx),
+    } as never);
+  };
+  return {
+    ...buildTransports((interceptors: never[]) => createRouterTransport(routes, { transport: { interceptors } })),
+    baseUrl: 'https://mox.test',
+  };
+});
+
+jest.mock('@/frame/root/queryClient', () => {
+  const { QueryClient } = jest.requireActual('@tanstack/react-query');
+  return {
+    queryClient: new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30000 } } }),
+  };
+});
+
+jest.mock('@/platform/notifications', () => jest.requireActual('@/service/push/fakeNotifications').fakeNotifications());
+
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/fakeAppState').fakeAppState());
+
+// A phone set to Swedish.
+jest.mock('@/platform/languages', () => ({ preferredLanguages: () => ['sv'] }));
+
+const { queryClient } = jest.requireMock('@/frame/root/queryClient') as typeof import('@/frame/root/queryClient');
+
+function session(locale = '') {
+  return { userId: 'u1', member: { id: 'm1', displayName: 'Alva', locale }, household: { id: 'h1' } };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((ok) => (resolve = ok));
+  return { promise, resolve };
+}
+
+async function storeTokens() {
+  await secureStore.setItem('mox.refreshToken', 'r1');
+  await secureStore.setItem('mox.accessToken', 'a1');
+  await secureStore.setItem('mox.accessExpiresAt', String(Date.now() + 3600000));
+}
+
+// The real route table; the screens these tests look for answer with their route's name.
+const probe = (name: string) =>
+  function Probe() {
+    return <Text>{`screen ${name}`}</Text>;
+  };
+const probed = ['sign-in', 'welcome', 'join', 'i/[token]', 'chore/[id]', '(tabs)/today/index'];
+const app = { appDir: 'src/routes', overrides: Object.fromEntries(probed.map((name) => [name, probe(name)])) };
+const shows = (name: string) => screen.findByText(`screen ${name}`);
+const showing = (name: string) => screen.queryByText(`screen ${name}`);
+
+// Settled once the session's first load has answered or failed.
+const sessionSettled = () =>
+  waitFor(() =>
+    expect(queryClient.getQueryCache().getAll().some((q) => q.state.status !== 'pending')).toBe(true),
+  );
+const preloader = () => screen.queryByTestId('GamePreloader');
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await clearTokens();
+  secureStore.__resetSecureStore();
+  queryClient.clear();
+  mockService.session.mockReset();
+});
+
+it('on a cold start with stored tokens offers only the start and link targets until the session answers', async () => {
+  await storeTokens();
+  const answer = deferred<object>();
+  mockService.session.mockReturnValue(answer.promise);
+  const r = renderRouter(app, { initialUrl: '/' });
+  await waitFor(() => expect(mockService.session).toHaveBeenCalled());
+
+  for (const path of ['/sign-in', '/email', '/welcome', '/today', '/chore/c1', '/hub']) {
+    act(() => router.push(path));
+    expect(r.getPathname()).toBe('/');
+  }
+  expect(showing('sign-in')).toBeNull();
+  expect(preloader()).toBeNull();
+
+  await act(async () => answer.resolve(session()));
+  expect(await shows('(tabs)/today/index')).toBeTruthy();
+  expect(r.getPathname()).toBe('/today');
+  expect(preloader()).not.toBeNull();
+  expect(showing('sign-in')).toBeNull();
+});
+
+it('opens an invite link at once while the stored tokens are still being read', async () => {
+  jest.spyOn(secureStore, 'getItem').mockReturnValue(new Promise(() => {}));
+  const r = renderRouter(app, { initialUrl: '/i/tok1' });
+  expect(await shows('i/[token]')).toBeTruthy();
+  expect(r.getPathname()).toBe('/i/tok1');
+  expect(r.getSearchParams()).toEqual({ token: 'tok1' });
+});
+
+it('sends a signed-out device to the sign-in screen, and keeps it off the member screens', async () => {
+  const r = renderRouter(app, { initialUrl: '/' });
+  expect(await shows('sign-in')).toBeTruthy();
+  expect(r.getPathname()).toBe('/sign-in');
+  act(() => router.push('/chore/c1'));
+  expect(showing('chore/[id]')).toBeNull();
+  expect(mockService.session).not.toHaveBeenCalled();
+});
+
+it('signing out from a chore screen ends on /sign-in and stops the stream and the preloader', async () => {
+  await storeTokens();
+  mockService.session.mockResolvedValue(session());
+  const r = renderRouter(app, { initialUrl: '/' });
+  expect(await shows('(tabs)/today/index')).toBeTruthy();
+
+  act(() => router.push('/chore/c1'));
+  expect(await shows('chore/[id]')).toBeTruthy();
+  // The tab bar stays mounted below, and with it the stream.
+  await waitFor(() => expect(mockService.watchers).toBe(1));
+  expect(preloader()).not.toBeNull();
+
+  await act(() => clearTokens());
+  expect(await shows('sign-in')).toBeTruthy();
+  expect(r.getPathname()).toBe('/sign-in');
+  expect(preloader()).toBeNull();
+  await waitFor(() => expect(mockService.watchers).toBe(0));
+});
+
+it.each([
+  ['answers without a member', () => Promise.resolve({ userId: 'u1' })],
+  ['fails on its first load', () => Promise.reject(new ConnectError('down', Code.Unavailable))],
+])('when the session %s, only the no-household screens open', async (_case, answer) => {
+  await storeTokens();
+  mockService.session.mockImplementation(answer);
+  const r = renderRouter(app, { initialUrl: '/' });
+  await sessionSettled();
+  // The cache tells its readers on a timer (faked by renderRouter); let the start's redirect land too.
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  act(() => router.push('/join'));
+  expect(r.getPathname()).toBe('/join');
+  for (const path of ['/today', '/sign-in']) {
+    act(() => router.push(path));
+    expect(r.getPathname()).toBe('/join');
+  }
+  expect(preloader()).toBeNull();
+});
+
+it("speaks the member's saved language from the moment the session loads, tab labels included", async () => {
+  await storeTokens();
+  mockService.session.mockResolvedValue(session('en'));
+  const r = renderRouter(app, { initialUrl: '/' });
+  expect(await shows('(tabs)/today/index')).toBeTruthy();
+  for (const tab of ['/rooms', '/week', '/leaderboard', '/household']) {
+    act(() => router.navigate(tab));
+    await waitFor(() => expect(r.getPathname()).toBe(tab));
+  }
+  const labels = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && n.props.labelVisibilityMode === 'labeled',
+  );
+  expect(labels.map((n) => n.props.title)).toEqual([
+    en.tabs.today,
+    en.tabs.rooms,
+    en.tabs.week,
+    en.tabs.leaderboard,
+    en.tabs.household,
+  ]);
+});

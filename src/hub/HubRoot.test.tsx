@@ -1,0 +1,87 @@
+import { router } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import * as secureStore from '@/platform/secureStore';
+import { clearTokens } from '@/service/tokens';
+
+const mockService = { session: jest.fn<Promise<object>, []>() };
+
+jest.mock('@/platform/config', () => ({ buildVariant: () => 'hub' }));
+
+jest.mock('@/service/transport', () => {
+  const { createRouterTransport } = jest.requireActual('@connectrpc/connect');
+  const { AuthService } = jest.requireActual('@/gen/mox/v1/auth_pb');
+  const { buildTransports } = jest.requireActual('@/service/transport');
+  const routes = (r: import('@connectrpc/connect').ConnectRouter) => {
+    r.service(AuthService, { getSession: () => mockService.session() } as never);
+  };
+  return {
+    ...buildTransports((interceptors: never[]) => createRouterTransport(routes, { transport: { interceptors } })),
+    baseUrl: 'https://mox.test',
+  };
+});
+
+jest.mock('@/frame/root/queryClient', () => {
+  const { QueryClient } = jest.requireActual('@tanstack/react-query');
+  return { queryClient: new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }) };
+});
+
+jest.mock('@/platform/notifications', () => jest.requireActual('@/service/push/fakeNotifications').fakeNotifications());
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/fakeAppState').fakeAppState());
+
+const { queryClient } = jest.requireMock('@/frame/root/queryClient') as typeof import('@/frame/root/queryClient');
+const notifications = jest.requireMock('@/platform/notifications') as import('@/service/push/fakeNotifications').FakeNotifications;
+
+const probe = (name: string) =>
+  function Probe() {
+    return <Text>{`screen ${name}`}</Text>;
+  };
+const app = {
+  appDir: 'src/routes',
+  overrides: { index: probe('index'), 'hub/connect': probe('hub/connect'), 'hub/index': probe('hub/index') },
+};
+
+const phonePaths = ['/sign-in', '/welcome', '/today', '/household', '/chore/c1', '/village', '/i/tok', '/h/ABC', '/expo-sharing'];
+
+beforeEach(async () => {
+  await clearTokens();
+  secureStore.__resetSecureStore();
+  queryClient.clear();
+  mockService.session.mockReset();
+});
+
+it('signed out, the hub reaches its pairing screen and no phone screen', async () => {
+  const fetch = jest.spyOn(globalThis, 'fetch');
+  const r = renderRouter(app, { initialUrl: '/' });
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  for (const path of phonePaths) {
+    act(() => router.push(path));
+    expect(r.getPathname()).toBe('/');
+  }
+  act(() => router.push('/hub/connect'));
+  expect(await screen.findByText('screen hub/connect')).toBeTruthy();
+  // No phone root: no notification handling, no update check, no preloading.
+  expect(notifications.rule).toBeNull();
+  expect(fetch).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('GamePreloader')).toBeNull();
+});
+
+it('a paired hub opens its day screen, and still no phone screen even with a member session', async () => {
+  await secureStore.setItem('mox.refreshToken', 'r1');
+  await secureStore.setItem('mox.accessToken', 'a1');
+  await secureStore.setItem('mox.accessExpiresAt', String(Date.now() + 3600000));
+  mockService.session.mockResolvedValue({ member: { id: 'm1' }, hub: { id: 'hub1' }, household: { locale: 'en' } });
+  const r = renderRouter(app, { initialUrl: '/' });
+  await waitFor(() => expect(mockService.session).toHaveBeenCalled());
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  act(() => router.push('/hub'));
+  expect(await screen.findByText('screen hub/index')).toBeTruthy();
+  for (const path of phonePaths) {
+    act(() => router.push(path));
+    expect(r.getPathname()).toBe('/hub');
+  }
+  act(() => router.push('/hub/connect'));
+  expect(r.getPathname()).toBe('/hub');
+  expect(screen.queryByTestId('GamePreloader')).toBeNull();
+});

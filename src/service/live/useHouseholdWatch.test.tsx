@@ -1,0 +1,77 @@
+import { Code, ConnectError } from '@connectrpc/connect';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { FakeAppState } from '@/platform/fakeAppState';
+
+import { useHouseholdWatch } from './useHouseholdWatch';
+
+// Each connection is recorded with its abort signal; it fails when told to, else stays open.
+const mockStreams = {
+  opened: [] as { at: number; signal: AbortSignal; fail: (code: Code) => void }[],
+  open(_req: unknown, options: { signal: AbortSignal }) {
+    const signal = options.signal;
+    let fail!: (code: Code) => void;
+    const failed = new Promise<never>((_ok, reject) => {
+      fail = (code) => reject(new ConnectError('failed', code));
+      signal.addEventListener('abort', () => reject(new ConnectError('aborted', Code.Canceled)));
+    });
+    mockStreams.opened.push({ at: Date.now(), signal, fail });
+    return (async function* () {
+      await failed;
+    })();
+  },
+};
+
+jest.mock('@/service/transport', () => ({
+  choreClient: { watchHousehold: (req: unknown, o: { signal: AbortSignal }) => mockStreams.open(req, o) },
+  refreshSession: async () => undefined,
+}));
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/fakeAppState').fakeAppState());
+
+const appState = jest.requireMock('@/platform/appState') as FakeAppState;
+
+function wrapper({ children }: { children: ReactNode }) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const last = () => mockStreams.opened[mockStreams.opened.length - 1];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockStreams.opened = [];
+  appState.state = 'active';
+});
+afterEach(() => jest.useRealTimers());
+
+it('cancels the stream when the app leaves the foreground and connects at once on its return', async () => {
+  renderHook(() => useHouseholdWatch(), { wrapper });
+  expect(mockStreams.opened).toHaveLength(1);
+
+  act(() => appState.set('background'));
+  expect(last().signal.aborted).toBe(true);
+  await act(() => jest.advanceTimersByTimeAsync(60000));
+  expect(mockStreams.opened).toHaveLength(1);
+
+  act(() => appState.set('active'));
+  expect(mockStreams.opened).toHaveLength(2);
+  expect(last().signal.aborted).toBe(false);
+});
+
+it('does not connect while the app starts in the background', async () => {
+  appState.state = 'background';
+  renderHook(() => useHouseholdWatch(), { wrapper });
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  expect(mockStreams.opened).toHaveLength(0);
+});
+
+it('makes no further connection once its holder goes away during a wait', async () => {
+  const { unmount } = renderHook(() => useHouseholdWatch(), { wrapper });
+  await act(async () => last().fail(Code.Unavailable));
+  unmount();
+  await act(() => jest.advanceTimersByTimeAsync(60000));
+  expect(mockStreams.opened).toHaveLength(1);
+  expect(appState.listeners()).toBe(0);
+});
