@@ -1,0 +1,57 @@
+import { TransportProvider } from '@connectrpc/connect-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+
+import { I18nProvider } from '@/frame/i18n';
+import { AuthProvider } from '@/service/auth';
+import { clearTokens, saveTokens } from '@/service/tokens';
+import { transport } from '@/service/transport';
+
+export function testQueryClient() {
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+}
+
+/** Holds tokens as after a sign-in, or none. */
+export async function startSignedIn(signedIn: boolean) {
+  await clearTokens();
+  if (signedIn) await saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresInSeconds: 3600 });
+}
+
+/** Renders the given screens under the app's providers, in English, on one stack. */
+export function renderScreens(
+  screens: Record<string, ComponentType>,
+  initialUrl: string,
+  queryClient: QueryClient = testQueryClient(),
+) {
+  function Layout() {
+    return (
+      <QueryClientProvider client={queryClient}>
+        <TransportProvider transport={transport}>
+          <AuthProvider>
+            <I18nProvider override="en">
+              <Stack />
+            </I18nProvider>
+          </AuthProvider>
+        </TransportProvider>
+      </QueryClientProvider>
+    );
+  }
+  return { ...renderRouter({ _layout: Layout, ...screens }, { initialUrl }), queryClient };
+}
+
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets the providers' first effects (the stored tokens being read) settle before the test acts. */
+export async function settle() {
+  await act(async () => {});
+}
