@@ -1,0 +1,125 @@
+// AuthService: e-mail sign-in (code or link), pairing a child's phone,
+// rotating refresh tokens, the session, identities and devices.
+import { Code, type ConnectRouter } from '@connectrpc/connect';
+
+import { AuthService, Provider } from '../../src/gen/mox/v1/auth_pb';
+import { accountCaller, callerOf } from './caller';
+import {
+  fail,
+  householdMessage,
+  identityMessage,
+  isEmail,
+  memberMessage,
+  normalEmail,
+  permissionsFor,
+  timestamp,
+  type State,
+} from './state';
+
+// No Google ID token can be checked here, and a fake one would be a bypass.
+function noGoogle(): never {
+  fail(Code.Unimplemented, 'Google sign-in is not available on the stand-in service');
+}
+
+export function authRoutes(router: ConnectRouter, state: State): void {
+  router.service(AuthService, {
+    signIn(req) {
+      if (req.provider === Provider.GOOGLE) noGoogle();
+      if (req.provider !== Provider.EMAIL) fail(Code.InvalidArgument, 'unsupported provider');
+      const email = req.linkToken ? state.takeLink(req.linkToken) : state.takeCode(req.email, req.code);
+      const account = state.accountForEmail(email) ?? state.createAccount(email);
+      const device = state.addDevice({ accountId: account.id, paired: false, name: req.deviceName });
+      return state.issueTokens(device.id);
+    },
+
+    startEmailSignIn(req) {
+      const email = normalEmail(req.email);
+      if (!isEmail(email)) fail(Code.InvalidArgument, 'not an e-mail address');
+      state.sendMail(email, req.locale);
+      return {};
+    },
+
+    refreshSession(req) {
+      return state.rotate(req.refreshToken);
+    },
+
+    signOut(_req, ctx) {
+      state.endDevice(callerOf(state, ctx).device.id);
+      return {};
+    },
+
+    pairDevice(req) {
+      const memberId = state.takePairing(req.token);
+      const device = state.addDevice({ memberId, paired: true, name: req.deviceName });
+      const member = state.members.get(memberId);
+      if (member) state.broadcast(member.householdId, { householdChanged: true });
+      return state.issueTokens(device.id);
+    },
+
+    linkIdentity(req, ctx) {
+      const { account } = accountCaller(state, ctx);
+      if (req.provider === Provider.GOOGLE) noGoogle();
+      if (req.provider !== Provider.EMAIL) fail(Code.InvalidArgument, 'unsupported provider');
+      const holder = state.accountForEmail(req.email);
+      if (holder && holder.id !== account.id) fail(Code.AlreadyExists, 'another account uses this address');
+      const email = state.takeCode(req.email, req.code);
+      if (!holder) state.addIdentity(account.id, Provider.EMAIL, email);
+      return {};
+    },
+
+    unlinkIdentity(req, ctx) {
+      const { account } = accountCaller(state, ctx);
+      const identity = state.identities.get(req.identityId);
+      if (!identity || identity.accountId !== account.id) fail(Code.NotFound, 'no such identity');
+      if (state.identitiesOf(account.id).length <= 1) fail(Code.FailedPrecondition, 'the last way to sign in');
+      state.identities.delete(identity.id);
+      return {};
+    },
+
+    getSession(_req, ctx) {
+      const { account, member, household } = callerOf(state, ctx);
+      return {
+        userId: account?.id ?? '',
+        member: member && memberMessage(state, member),
+        household: household && householdMessage(household),
+        permissions: permissionsFor(member, household),
+        identities: account ? state.identitiesOf(account.id).map(identityMessage) : [],
+      };
+    },
+
+    listDevices(_req, ctx) {
+      const { device: self } = callerOf(state, ctx);
+      return {
+        devices: ownDevices(state, self.id).map((d) => ({
+          id: d.id,
+          name: d.name,
+          current: d.id === self.id,
+          paired: d.paired,
+          lastSeenAt: timestamp(d.lastSeenAt),
+        })),
+      };
+    },
+
+    signOutDevice(req, ctx) {
+      const { device: self } = callerOf(state, ctx);
+      const target = ownDevices(state, self.id).find((d) => d.id === req.deviceId);
+      if (!target) fail(Code.NotFound, 'no such device');
+      state.endDevice(target.id);
+      return {};
+    },
+
+    deleteAccount(_req, ctx) {
+      const { account } = accountCaller(state, ctx);
+      state.deleteAccount(account.id);
+      return {};
+    },
+  });
+}
+
+/** An account's devices; for a paired phone, the phones paired for the same child. */
+function ownDevices(state: State, deviceId: string) {
+  const self = state.devices.get(deviceId);
+  return [...state.devices.values()].filter((d) =>
+    self?.accountId ? d.accountId === self.accountId : d.paired && d.memberId === self?.memberId,
+  );
+}
