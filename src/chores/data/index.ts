@@ -1,0 +1,2 @@
+export { noArea, useAreas, useCanEdit, useChores, useMembers } from './queries';
+export { LoadFailed } from './LoadFailed';

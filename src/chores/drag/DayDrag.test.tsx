@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { ScrollSettings } from '@/frame/kit';
+
+import { DayDrag, DayZone, useDayDrag, type DayDragContext } from '.';
+
+// Window geometry: the container spans 100..700, its content is 1000 high, and
+// five day zones of 200 stand one under the other from the content's top.
+const containerTop = 100;
+const viewport = 600;
+const content = 1000;
+const days = ['d0', 'd1', 'd2', 'd3', 'd4'];
+const geometry: Record<string, { top: number; height: number }> = {
+  container: { top: containerTop, height: viewport },
+  ...Object.fromEntries(days.map((d, i) => [d, { top: containerTop + i * 200, height: 200 }])),
+};
+
+type Measured = { props: { testID?: string; children?: unknown } };
+const measureInWindow = View.prototype.measureInWindow as unknown as jest.Mock;
+
+// A list that, like a real one, stops at the end of its content and reports
+// a scroll only when it actually moves.
+function FakeList({ scroll, children }: { scroll: ScrollSettings; children: ReactNode }) {
+  const at = useRef(0);
+  useImperativeHandle(scroll.ref as Ref<unknown>, () => ({
+    scrollTo: ({ y }: { y: number }) => {
+      const next = Math.max(0, Math.min(content - viewport, y));
+      if (next === at.current) return;
+      at.current = next;
+      scroll.onScroll?.({
+        nativeEvent: { contentOffset: { x: 0, y: at.current }, contentSize: { width: 300, height: content }, layoutMeasurement: { width: 300, height: viewport } },
+      } as NativeSyntheticEvent<NativeScrollEvent>);
+    },
+    getInnerViewRef: () => ({ measure: (cb: (x: number, y: number, w: number, h: number) => void) => cb(0, 0, 300, content) }),
+  }));
+  return <View testID={scroll.scrollEnabled ? 'scrolls' : 'still'}>{children}</View>;
+}
+
+const probe: { drag: DayDragContext | null } = { drag: null };
+function Probe() {
+  const drag = useDayDrag();
+  useEffect(() => {
+    probe.drag = drag;
+  });
+  return null;
+}
+
+function renderDrag(onDrop: (item: unknown, date: string) => void) {
+  render(
+    <DayDrag onDrop={onDrop}>
+      {(scroll) => (
+        <FakeList scroll={scroll}>
+          <Probe />
+          {days.map((d) => (
+            <DayZone key={d} date={d}>
+              <View testID={d} />
+            </DayZone>
+          ))}
+        </FakeList>
+      )}
+    </DayDrag>,
+  );
+  return screen.root;
+}
+
+const touch = (pageY: number) => ({ nativeEvent: { pageY } });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  measureInWindow.mockImplementation(function (this: Measured, cb: (x: number, y: number, w: number, h: number) => void) {
+    // A zone's view wraps the marker view that carries its id.
+    const child = this.props.children as { props?: { testID?: string } } | undefined;
+    const id = this.props.testID ?? child?.props?.testID ?? 'container';
+    const g = geometry[id];
+    if (g) cb(0, g.top, 300, g.height);
+  });
+});
+afterEach(() => {
+  measureInWindow.mockReset();
+  jest.useRealTimers();
+});
+
+it('a drop held at the bottom edge lands on the day under the finger once the list has ended', () => {
+  const onDrop = jest.fn();
+  const container = renderDrag(onDrop);
+  act(() => probe.drag!.start('chore', 'Dishes'));
+  fireEvent(container, 'responderGrant', touch(680));
+  expect(screen.getByText('Dishes')).toBeTruthy();
+  // Far longer than the 400 the list can scroll: 100 ticks of 10.
+  act(() => jest.advanceTimersByTime(1600));
+  // 680 in the window is 980 down the content, inside the last day (800..1000).
+  expect(probe.drag!.target).toBe('d4');
+  fireEvent(container, 'responderRelease', touch(680));
+  expect(onDrop).toHaveBeenCalledTimes(1);
+  expect(onDrop).toHaveBeenCalledWith('chore', 'd4');
+  expect(screen.queryByText('Dishes')).toBeNull();
+});
+
+it('a press that ends without a move runs its cancel once and lets the list scroll again', () => {
+  const cancel = jest.fn();
+  renderDrag(jest.fn());
+  act(() => probe.drag!.start('chore', 'Dishes', cancel));
+  expect(screen.getByTestId('still')).toBeTruthy();
+  act(() => {
+    probe.drag!.release();
+    jest.runAllTimers();
+  });
+  expect(cancel).toHaveBeenCalledTimes(1);
+  expect(probe.drag!.held).toBeNull();
+  expect(screen.getByTestId('scrolls')).toBeTruthy();
+});

@@ -1,0 +1,127 @@
+import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useChoreActions, useTickSubtask } from '@/chores/actions';
+import { LoadFailed, noArea, useAreas, useCanEdit, useChores, useMembers } from '@/chores/data';
+import { ChoreRow } from '@/chores/row';
+import { useT } from '@/frame/i18n';
+import { Body, Button, Centered, HeaderButton, Screen, Section } from '@/frame/kit';
+
+import { choresOfRoom, choresWithoutRoom, roomItem } from './rooms';
+
+export default function Room() {
+  const t = useT();
+  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const navigation = useNavigation();
+  const areas = useAreas();
+  const chores = useChores();
+  const members = useMembers().data;
+  const canEdit = useCanEdit();
+  const { tick } = useChoreActions();
+  const tickSubtask = useTickSubtask();
+
+  const room = areas.data?.areas.find((a) => a.id === id);
+  // Only a successful answer can say the room is gone, never a failed one.
+  const gone = id !== noArea && areas.data !== undefined && room === undefined;
+  const closed = useRef(false);
+  useEffect(() => {
+    if (!gone || closed.current) return;
+    // Its own navigation object: the room may be covered by the editor that deleted it.
+    if (navigation.canGoBack()) {
+      closed.current = true;
+      navigation.goBack();
+    }
+  }, [gone, navigation]);
+
+  const title = room ? `${room.icon} ${room.name}`.trim() : t.rooms.noArea;
+  const header = (
+    <Stack.Screen
+      options={{
+        title,
+        headerRight:
+          canEdit && room
+            ? () => (
+                <HeaderButton
+                  title={t.rooms.edit}
+                  onPress={() => router.push({ pathname: '/area/edit', params: { id: room.id } })}
+                />
+              )
+            : undefined,
+      }}
+    />
+  );
+  const refresh = () => Promise.all([areas.refetch(), chores.refetch()]);
+
+  if ((areas.isError && !areas.data) || (chores.isError && !chores.data)) {
+    return (
+      <>
+        {header}
+        <LoadFailed onRetry={refresh} />
+      </>
+    );
+  }
+  if (!areas.data || !chores.data) {
+    return (
+      <>
+        {header}
+        <Centered />
+      </>
+    );
+  }
+
+  const today = chores.data.today;
+  const list =
+    id === noArea ? choresWithoutRoom(chores.data.chores, areas.data.areas) : choresOfRoom(chores.data.chores, id);
+
+  return (
+    <>
+      {header}
+      <Screen onRefresh={refresh}>
+        {list.length > 0 ? (
+          <Section>
+            {list.map((chore) => {
+              const item = id === noArea ? undefined : roomItem(chore, id);
+              return (
+                <ChoreRow
+                  key={chore.id}
+                  chore={chore}
+                  today={today}
+                  members={members}
+                  showArea={false}
+                  roomItem={item}
+                  onComplete={
+                    item
+                      ? () => tickSubtask(chore, item, !item.done)
+                      : () => tick(chore).then((result) => result !== null)
+                  }
+                  onPress={() => router.push({ pathname: '/chore/[id]', params: { id: chore.id } })}
+                  onLongPress={() => router.push({ pathname: '/chore/done/[id]', params: { id: chore.id } })}
+                />
+              );
+            })}
+          </Section>
+        ) : (
+          <View style={styles.empty}>
+            <Body center secondary>
+              {t.rooms.emptyRoom}
+            </Body>
+          </View>
+        )}
+        {canEdit ? (
+          <Button
+            title={t.rooms.addChore}
+            kind="secondary"
+            onPress={() =>
+              room ? router.push({ pathname: '/chore/edit', params: { areaId: room.id } }) : router.push('/chore/edit')
+            }
+          />
+        ) : null}
+      </Screen>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { paddingVertical: 24 },
+});

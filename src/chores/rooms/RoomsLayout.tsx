@@ -1,0 +1,13 @@
+import { Stack } from 'expo-router';
+
+import { useT } from '@/frame/i18n';
+import { stackScreenOptions, tabTitleOptions } from '@/frame/kit';
+
+export default function RoomsLayout() {
+  const t = useT();
+  return (
+    <Stack screenOptions={stackScreenOptions}>
+      <Stack.Screen name="index" options={tabTitleOptions(t.tabs.rooms)} />
+    </Stack>
+  );
+}

@@ -1,0 +1,1 @@
+export { ChoreRow, overdueDays, summaryLine, type ChoreRowProps } from './ChoreRow';

@@ -1,0 +1,21 @@
+// Chore timers, kept on the device.
+//   const entry = useTimer(chore.id);             // { startedAt, spent } or undefined
+//   const { start, stop, clear } = useTimerControls(); start(chore); stop(chore.id)
+//   clear(chore.id)                               // after the done-by screen logged the time
+//   clock(elapsed(entry, now)), maxMinutes(chore) // cap in minutes
+//   useTimerWatch()                               // once, in the tab bar
+//   <TimerButton chore={chore} colour={tone} /> <TimerText choreId={chore.id} /> <TimerPanel chore={chore} />
+export { TimerButton, TimerPanel, TimerText } from './controls';
+export {
+  clear,
+  elapsed,
+  maxMinutes,
+  stop,
+  useTimer,
+  useTimerControls,
+  useTimers,
+  type TimerControls,
+  type TimerEntry,
+  type TimerMap,
+} from './store';
+export { useTimerWatch, watchPass } from './watch';

@@ -1,0 +1,130 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { en } from '@/frame/i18n';
+import type { Chore } from '@/gen/mox/v1/chore_pb';
+import { __resetSecureStore } from '@/platform/secureStore';
+import { cancelTimerAlarm } from '@/platform/timerAlarm';
+
+import { __restartTimers, __timerEffects, currentTimers, elapsed, startTimer } from './store';
+import { useTimerWatch, watchPass } from './watch';
+
+jest.mock('@/platform/timerAlarm', () => ({
+  setTimerAlarm: jest.fn(async () => {}),
+  cancelTimerAlarm: jest.fn(async () => {}),
+}));
+
+const mockComplete = jest.fn(async () => ({}));
+const mockChores: { data?: { chores: Chore[] } } = {};
+jest.mock('@/chores/data', () => ({ useChores: () => mockChores }));
+jest.mock('@/chores/actions', () => ({ useChoreActions: () => ({ complete: mockComplete }) }));
+
+const minute = 60000;
+const timed = (id: string, points = 2) =>
+  ({ id, title: id, points, timing: { minutes: 15, maxPointsPerDay: 10 } }) as Chore;
+
+let now = 1_000_000;
+beforeEach(async () => {
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  __resetSecureStore();
+  await __restartTimers();
+  jest.clearAllMocks();
+});
+
+function pass(chores: Chore[], complete: jest.Mock, opts: { at: number; foreground?: boolean; underway?: Set<string> }) {
+  const ding = jest.fn();
+  const underway = opts.underway ?? new Set<string>();
+  now = opts.at;
+  watchPass({ timers: currentTimers(), chores, now: opts.at, underway, complete, foreground: opts.foreground ?? true, ding });
+  return { ding, underway };
+}
+
+it('stops and completes every timer at its cap, in the map order, with the cap minutes', async () => {
+  const [a, b, c] = [timed('a'), timed('b'), timed('c')];
+  now = 0;
+  startTimer(b, en);
+  startTimer(a, en);
+  now = 10 * minute;
+  startTimer(c, en);
+  const complete = jest.fn(async (..._args: unknown[]) => ({}));
+  // b and a are 3 s past their 75 minutes, so they ring; c is not there yet.
+  const { ding } = pass([a, c, b], complete, { at: 75 * minute + 3000 });
+  expect(complete.mock.calls.map(([chore, ...rest]) => [(chore as Chore).id, ...rest])).toEqual([
+    ['b', [], false, 75],
+    ['a', [], false, 75],
+  ]);
+  expect(ding).toHaveBeenCalledTimes(2);
+  expect(currentTimers().get('a')?.startedAt).toBeNull();
+  await __timerEffects();
+  expect([...currentTimers().keys()]).toEqual(['c']);
+});
+
+it.each([
+  ['in the background', false, 75 * minute],
+  ['found long after its cap', true, 75 * minute + 5001],
+])('completes a timer %s without the ding', (_name, foreground, at) => {
+  now = 0;
+  startTimer(timed('a'), en);
+  const complete = jest.fn(async () => 'alreadyDone');
+  const { ding } = pass([timed('a')], complete, { at, foreground });
+  expect(complete).toHaveBeenCalledTimes(1);
+  expect(ding).not.toHaveBeenCalled();
+});
+
+it('a timed chore with 0 points completes at once with 0 minutes', () => {
+  now = 5000;
+  startTimer(timed('z', 0), en);
+  const complete = jest.fn(async () => ({}));
+  const { ding } = pass([timed('z', 0)], complete, { at: 5000 });
+  expect(complete).toHaveBeenCalledWith(expect.objectContaining({ id: 'z' }), [], false, 0);
+  expect(ding).toHaveBeenCalled();
+});
+
+it('completes once while under way, and a swallowed completion leaves the timer stopped at its cap', async () => {
+  now = 0;
+  startTimer(timed('a'), en);
+  let finish = (_: unknown) => {};
+  const complete = jest.fn(() => new Promise((r) => (finish = r)));
+  const { underway } = pass([timed('a')], complete, { at: 80 * minute });
+  pass([timed('a')], complete, { at: 81 * minute, underway });
+  expect(complete).toHaveBeenCalledTimes(1);
+  finish(null);
+  await __timerEffects();
+  expect(underway.size).toBe(0);
+  const entry = currentTimers().get('a');
+  expect(entry?.startedAt).toBeNull();
+  expect(elapsed(entry, 0)).toBeGreaterThanOrEqual(75 * minute);
+});
+
+it('drops the timers of chores that are gone or no longer timed, with their alarms', async () => {
+  now = 0;
+  startTimer(timed('gone'), en);
+  startTimer(timed('plain'), en);
+  startTimer(timed('kept'), en);
+  const complete = jest.fn();
+  pass([{ ...timed('plain'), timing: undefined } as Chore, timed('kept')], complete, { at: minute });
+  await __timerEffects();
+  expect([...currentTimers().keys()]).toEqual(['kept']);
+  expect((cancelTimerAlarm as jest.Mock).mock.calls).toEqual([['timer-gone'], ['timer-plain']]);
+  expect(complete).not.toHaveBeenCalled();
+});
+
+it('the watcher waits for the chore list, then completes a running timer when its clock reaches the cap', async () => {
+  jest.useFakeTimers({ now: 0 });
+  try {
+    const chore = { ...timed('a'), timing: { minutes: 1, maxPointsPerDay: 2 } } as Chore;
+    startTimer(chore, en);
+    const { rerender } = renderHook(() => useTimerWatch());
+    act(() => jest.advanceTimersByTime(30000));
+    mockChores.data = { chores: [chore] };
+    rerender({});
+    act(() => jest.advanceTimersByTime(29000));
+    expect(mockComplete).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(mockComplete).toHaveBeenCalledTimes(1);
+    expect(mockComplete).toHaveBeenCalledWith(chore, [], false, 1);
+    await act(() => __timerEffects());
+    expect(currentTimers().size).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
