@@ -1,0 +1,115 @@
+// Shared steps of the browser specs that run against the stand-in service.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { en } from '../../src/frame/i18n/en';
+import { sv } from '../../src/frame/i18n/sv';
+import { lastMail } from '../service/client';
+import { startService, type Service, type ServiceOptions } from '../service/server';
+
+export const artifacts = join(__dirname, '..', 'artifacts');
+mkdirSync(artifacts, { recursive: true });
+
+export type Locale = 'en-GB' | 'sv-SE';
+export const texts = { 'en-GB': en, 'sv-SE': sv } as const;
+
+/** The address the web export was built to call; the service has to listen there. */
+export const servicePort = 8787;
+
+/** The stand-in on the export's port; waits a while for a run that still holds it. */
+export async function serviceOnAppPort(options: Omit<ServiceOptions, 'port'> = {}): Promise<Service> {
+  for (let tries = 0; ; tries++) {
+    try {
+      return await startService({ ...options, port: servicePort });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || tries >= 60) throw error;
+      await new Promise((ok) => setTimeout(ok, 500));
+    }
+  }
+}
+
+export type Tab = {
+  context: BrowserContext;
+  page: Page;
+  /** Browser dialogs (the app's alerts on web), answered with cancel. */
+  dialogs: string[];
+  /** Uncaught page errors. */
+  errors: string[];
+  /** Every Connect method the page called, by name, in order. */
+  calls: string[];
+};
+
+/** A fresh context in a fixed language and a phone-sized window. */
+export async function openTab(browser: Browser, locale: Locale = 'en-GB'): Promise<Tab> {
+  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15000);
+  const tab: Tab = { context, page, dialogs: [], errors: [], calls: [] };
+  page.on('dialog', (dialog) => {
+    tab.dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('pageerror', (error) => tab.errors.push(String(error)));
+  page.on('request', (request) => {
+    const match = /\/mox\.v1\.\w+\/(\w+)$/.exec(new URL(request.url()).pathname);
+    if (match) tab.calls.push(match[1]);
+  });
+  return tab;
+}
+
+export function waitForPath(page: Page, path: string): Promise<void> {
+  return page.waitForURL((u) => u.pathname === path);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true });
+}
+
+/** A member's Home tab, then a screen in it the way the app's own navigation opens one. */
+export async function openInHomeTab(page: Page, locale: Locale, path: string): Promise<void> {
+  await page.getByRole('tab', { name: texts[locale].tabs.household, exact: true }).click();
+  await waitForPath(page, '/household');
+  // Not page.goto: a fresh load starts at the start route, which sends a member to Today.
+  await page.evaluate((to) => {
+    history.pushState(history.state, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+  await waitForPath(page, path);
+}
+
+/** From the sign-in screen to the code step of the e-mail form. */
+export async function requestCode(page: Page, locale: Locale, email: string): Promise<void> {
+  const t = texts[locale];
+  await waitForPath(page, '/sign-in');
+  await button(page, t.signIn.email).click();
+  await waitForPath(page, '/email');
+  await field(page, t.email.emailLabel).fill(email);
+  await button(page, t.email.send).click();
+  await page.getByText(t.email.sentTo(email), { exact: true }).waitFor();
+}
+
+/** Signs in from the sign-in screen with the code the service mailed. */
+export async function signInWithMailedCode(page: Page, url: string, locale: Locale, email: string): Promise<void> {
+  const t = texts[locale];
+  await requestCode(page, locale, email);
+  const mail = await lastMail(url, email);
+  await field(page, t.email.codeLabel).fill(mail.code);
+  await button(page, t.email.signIn).click();
+}
+
+/** Nothing went wrong that the user could see or the page could not handle. */
+export function assertQuiet(tab: Tab): void {
+  assert.deepEqual(tab.dialogs, [], 'no alert shown');
+  assert.deepEqual(tab.errors, [], 'no page errors');
+}
