@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 import { createElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { colors } from './colors';
 
@@ -26,5 +26,11 @@ export function tabTitleOptions(title: string): NativeStackNavigationOptions {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 30, fontWeight: '700', color: colors.text },
+  title: {
+    fontSize: 30,
+    fontWeight: '700',
+    color: colors.text,
+    // The web header gives its left item no inset of its own.
+    marginLeft: Platform.OS === 'web' ? 16 : 0,
+  },
 });
