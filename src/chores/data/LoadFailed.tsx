@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import { useT } from '@/frame/i18n';
 import { Body, Button, Centered } from '@/frame/kit';
 
@@ -15,4 +17,16 @@ export function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
       <Button title={t.common.retry} kind="secondary" onPress={() => void onRetry()} />
     </Centered>
   );
+}
+
+type Loadable = { data?: unknown; isError: boolean };
+
+/**
+ * What a screen shows until all its queries have data: the failure with a
+ * retry once any first load failed, else a spinner; null once all are loaded.
+ */
+export function firstLoad(queries: readonly Loadable[], onRetry: () => unknown): ReactElement | null {
+  if (queries.some((q) => q.isError && q.data === undefined)) return <LoadFailed onRetry={onRetry} />;
+  if (queries.some((q) => q.data === undefined)) return <Centered />;
+  return null;
 }

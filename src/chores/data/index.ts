@@ -1,2 +1,2 @@
 export { noArea, useAreas, useCanEdit, useChores, useMembers } from './queries';
-export { LoadFailed } from './LoadFailed';
+export { firstLoad, LoadFailed } from './LoadFailed';

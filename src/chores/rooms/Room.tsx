@@ -3,10 +3,10 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useChoreActions, useTickSubtask } from '@/chores/actions';
-import { LoadFailed, noArea, useAreas, useCanEdit, useChores, useMembers } from '@/chores/data';
+import { firstLoad, noArea, useAreas, useCanEdit, useChores, useMembers } from '@/chores/data';
 import { ChoreRow } from '@/chores/row';
 import { useT } from '@/frame/i18n';
-import { Body, Button, Centered, HeaderButton, Screen, Section } from '@/frame/kit';
+import { Body, Button, HeaderButton, Screen, Section } from '@/frame/kit';
 
 import { choresOfRoom, choresWithoutRoom, roomItem } from './rooms';
 
@@ -53,19 +53,12 @@ export default function Room() {
   );
   const refresh = () => Promise.all([areas.refetch(), chores.refetch()]);
 
-  if ((areas.isError && !areas.data) || (chores.isError && !chores.data)) {
+  const waiting = firstLoad([areas, chores], refresh);
+  if (waiting || !areas.data || !chores.data) {
     return (
       <>
         {header}
-        <LoadFailed onRetry={refresh} />
-      </>
-    );
-  }
-  if (!areas.data || !chores.data) {
-    return (
-      <>
-        {header}
-        <Centered />
+        {waiting}
       </>
     );
   }

@@ -3,9 +3,9 @@ import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LoadFailed, noArea, useAreas, useCanEdit, useChores } from '@/chores/data';
+import { firstLoad, noArea, useAreas, useCanEdit, useChores } from '@/chores/data';
 import { useT } from '@/frame/i18n';
-import { Body, Button, Card, Centered, HeaderButton, Row, Screen, Section, tabTitleOptions } from '@/frame/kit';
+import { Body, Button, Card, HeaderButton, Row, Screen, Section, tabTitleOptions } from '@/frame/kit';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import { showError } from '@/service/errors';
 import { useRefetchChores } from '@/service/session';
@@ -34,19 +34,12 @@ export default function Rooms() {
   );
   const refresh = () => Promise.all([areas.refetch(), chores.refetch()]);
 
-  if ((areas.isError && !areas.data) || (chores.isError && !chores.data)) {
+  const waiting = firstLoad([areas, chores], refresh);
+  if (waiting || !areas.data || !chores.data) {
     return (
       <>
         {header}
-        <LoadFailed onRetry={refresh} />
-      </>
-    );
-  }
-  if (!areas.data || !chores.data) {
-    return (
-      <>
-        {header}
-        <Centered />
+        {waiting}
       </>
     );
   }
