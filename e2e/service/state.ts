@@ -8,6 +8,8 @@ import { Code, ConnectError } from '@connectrpc/connect';
 
 import { Provider, type Identity, type Permissions } from '../../src/gen/mox/v1/auth_pb';
 import { AreaSchema, type Area, type Chore, type WatchHouseholdResponseSchema } from '../../src/gen/mox/v1/chore_pb';
+import type { JobList, JobRun } from '../../src/gen/mox/v1/joblist_pb';
+import type { Project, ProjectRun } from '../../src/gen/mox/v1/project_pb';
 import {
   HouseholdSchema,
   MemberSchema,
@@ -29,9 +31,32 @@ export type HouseholdRec = {
   childrenCanEdit: boolean;
   hubNight?: { startMinute: number; endMinute: number };
   place?: { name: string; latitude: number; longitude: number };
-  // Chore data, in the household's order; extended by chores.ts.
+  // Chore data, in the household's order; kept by chores.ts and choreRules.ts.
   areas: Area[];
   chores: Chore[];
+  /** Done and skipped occurrences, oldest first. */
+  completions: CompletionRec[];
+  vacation?: { lastDay: string };
+  jobLists: JobList[];
+  jobRuns: JobRun[];
+  projects: Project[];
+  projectRuns: ProjectRun[];
+};
+
+/** One done or skipped occurrence, with what the chore was before it, for undo. */
+export type CompletionRec = {
+  id: string;
+  choreId: string;
+  completedAt: number;
+  /** The household's day it was credited to. */
+  day: string;
+  skipped: boolean;
+  together: boolean;
+  credits: { memberId: string; points: number }[];
+  minutes: number;
+  pointsAwarded: number;
+  loggedByMemberId: string;
+  before: Pick<Chore, 'dueDate' | 'currentAssigneeId' | 'archived' | 'subtasks' | 'lastDoneAt'>;
 };
 
 export type MemberRec = {
@@ -128,7 +153,7 @@ function hash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-function newId(prefix: string): string {
+export function newId(prefix: string): string {
   return `${prefix}_${randomBytes(6).toString('hex')}`;
 }
 
@@ -371,6 +396,11 @@ export class State {
       childrenCanEdit: init.childrenCanEdit ?? false,
       areas: [],
       chores: [],
+      completions: [],
+      jobLists: [],
+      jobRuns: [],
+      projects: [],
+      projectRuns: [],
     };
     this.households.set(household.id, household);
     return household;

@@ -1,0 +1,173 @@
+// Chores in the browser: ticking with points and Undo seen live on a second
+// phone, dragging a chore to tomorrow, and a chore timer that outlives a reload.
+// E2E_PORT and E2E_DIST name the port the export was built for and the export.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { addDays, capitalize, relativeDay } from '../../src/frame/dates';
+import { en as t } from '../../src/frame/i18n/en';
+import { Role } from '../../src/gen/mox/v1/household_pb';
+import { launch } from '../chromium';
+import { addChore } from '../service/choreRules';
+import { lastMail } from '../service/client';
+import { every } from '../service/sample';
+import { startService, type Service } from '../service/server';
+import type { HouseholdRec, State } from '../service/state';
+
+const port = Number(process.env.E2E_PORT ?? 8787);
+const dist = process.env.E2E_DIST ?? resolve(__dirname, '..', '..', 'dist');
+const artifacts = join(__dirname, '..', 'artifacts');
+
+const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
+const titles = { dishes: 'Empty the dishwasher', hall: 'Vacuum the hall', shirts: 'Iron the shirts' };
+
+let browser: Browser;
+let service: Service;
+let home: HouseholdRec;
+const contexts: BrowserContext[] = [];
+
+function seed(state: State): void {
+  home = state.createHousehold({ name: 'Villa Ek', locale: 'en', timezone: 'Europe/Stockholm' });
+  state.addMember(home.id, { accountId: state.createAccount(people.nora).id, displayName: 'Nora', role: Role.ADMIN });
+  state.addMember(home.id, { accountId: state.createAccount(people.olle).id, displayName: 'Olle', role: Role.MEMBER });
+  // Weekly after done: a tick takes the chore past the coming days shown.
+  addChore(state, home, { title: titles.dishes, points: 3, recurrence: every(7) });
+  addChore(state, home, { title: titles.hall, points: 2, recurrence: every(7) });
+  addChore(state, home, { title: titles.shirts, points: 2, recurrence: every(7), timing: { minutes: 15, maxPointsPerDay: 6 } });
+}
+
+before(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  browser = await launch();
+  // The export calls the port it was built for; a run before may still hold it.
+  for (let tries = 0; ; tries++) {
+    try {
+      service = await startService({ port, dist, seed });
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || tries >= 60) throw error;
+      await new Promise((ok) => setTimeout(ok, 500));
+    }
+  }
+});
+
+after(async () => {
+  for (const context of contexts) await context.close();
+  await browser?.close();
+  await service?.close();
+});
+
+type Phone = { page: Page; errors: string[] };
+
+/** A phone-sized tab signed in through the mailed code, on Today. */
+async function signedIn(email: string): Promise<Phone> {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+  contexts.push(context);
+  const page = await context.newPage();
+  page.setDefaultTimeout(15000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('dialog', (dialog) => {
+    errors.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  await page.goto(service.url);
+  await page.getByRole('button', { name: t.signIn.email, exact: true }).click();
+  await page.getByLabel(t.email.emailLabel, { exact: true }).fill(email);
+  await page.getByRole('button', { name: t.email.send, exact: true }).click();
+  await page.getByText(t.email.sentTo(email), { exact: true }).waitFor();
+  await page.getByLabel(t.email.codeLabel, { exact: true }).fill((await lastMail(service.url, email)).code);
+  await page.getByRole('button', { name: t.email.signIn, exact: true }).click();
+  await page.waitForURL((u) => u.pathname === '/today');
+  return { page, errors };
+}
+
+const tick = (page: Page, title: string) => page.getByRole('checkbox', { name: title, exact: true });
+const chore = (title: string) => home.chores.find((c) => c.title === title)!;
+const today = () => service.state.today(home);
+
+async function top(page: Page, text: string): Promise<number> {
+  const box = await page.getByText(text, { exact: true }).boundingBox();
+  assert.ok(box, `${text} is on the page`);
+  return box.y;
+}
+
+test('a tick on one phone shows its points and leaves both Todays live; Undo brings it back on both', async () => {
+  const nora = await signedIn(people.nora);
+  const olle = await signedIn(people.olle);
+  await tick(nora.page, titles.dishes).waitFor();
+  await tick(olle.page, titles.dishes).waitFor();
+  // Olle's page must not load again: a mark on its window would go with a reload.
+  await olle.page.evaluate(() => Object.assign(window, { stillHere: true }));
+
+  await tick(nora.page, titles.dishes).click();
+  await nora.page.getByText(t.chores.doneToast(titles.dishes, 3), { exact: true }).waitFor();
+  await tick(nora.page, titles.dishes).waitFor({ state: 'detached' });
+  await tick(olle.page, titles.dishes).waitFor({ state: 'detached' });
+  assert.equal(chore(titles.dishes).dueDate, addDays(today(), 7));
+
+  await nora.page.getByRole('button', { name: t.chores.undo, exact: true }).click();
+  await nora.page.getByText(t.chores.undone, { exact: true }).waitFor();
+  await tick(nora.page, titles.dishes).waitFor();
+  await tick(olle.page, titles.dishes).waitFor();
+  assert.equal(chore(titles.dishes).dueDate, today());
+  assert.equal(await olle.page.evaluate(() => (window as { stillHere?: boolean }).stillHere), true);
+
+  await nora.page.screenshot({ path: join(artifacts, 'chores-undo-ticker.png') });
+  await olle.page.screenshot({ path: join(artifacts, 'chores-undo-other.png') });
+  assert.deepEqual([...nora.errors, ...olle.errors], []);
+});
+
+test('a chore dragged onto tomorrow shows under tomorrow after a reload', async () => {
+  const { page, errors } = await signedIn(people.nora);
+  const row = page.getByText(titles.hall, { exact: true });
+  await row.waitFor();
+  const from = await row.boundingBox();
+  const to = await page.getByText(t.dates.tomorrow, { exact: true }).boundingBox();
+  assert.ok(from && to);
+
+  // A long press arms the drag; the moves after it carry the chore.
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 10, { steps: 2 });
+  await page.mouse.move(to.x + 40, to.y + to.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await page.getByText(t.chores.movedToast(titles.hall, t.dates.tomorrow), { exact: true }).waitFor();
+  assert.equal(chore(titles.hall).dueDate, addDays(today(), 1));
+
+  await page.reload();
+  await page.getByText(titles.hall, { exact: true }).waitFor();
+  // Below the Tomorrow heading and above the day after's.
+  const hall = await top(page, titles.hall);
+  assert.ok(hall > (await top(page, t.dates.tomorrow)));
+  assert.ok(hall < (await top(page, capitalize(relativeDay(t, today(), addDays(today(), 2))))));
+  await page.screenshot({ path: join(artifacts, 'chores-dragged-to-tomorrow.png') });
+  assert.deepEqual(errors, []);
+});
+
+test("a timed chore's running timer survives a reload", async () => {
+  const { page, errors } = await signedIn(people.olle);
+  await page.getByRole('button', { name: t.timer.startLabel(titles.shirts), exact: true }).click();
+  const stop = page.getByRole('button', { name: t.timer.stopLabel(titles.shirts), exact: true });
+  await stop.waitFor();
+  const time = page.getByTestId('chore-row').filter({ hasText: titles.shirts }).getByText(/^\d+:\d\d$/);
+  await page.waitForTimeout(2200);
+  const seconds = async () => {
+    const [m, s] = (await time.textContent())!.split(':').map(Number);
+    return m * 60 + s;
+  };
+  const before = await seconds();
+  assert.ok(before >= 2, `ran ${before} s`);
+
+  await page.reload();
+  await stop.waitFor();
+  await page.waitForTimeout(1200);
+  assert.ok((await seconds()) > before, 'still counting from where it was');
+  await page.screenshot({ path: join(artifacts, 'chores-timer-after-reload.png') });
+  assert.deepEqual(errors, []);
+});
