@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it, test } from 'node:test';
 
 import { create } from '@bufbuild/protobuf';
-import { Code, ConnectError } from '@connectrpc/connect';
+import { Code } from '@connectrpc/connect';
 
 import { AssignmentKind, ChoreInputSchema, RecurrenceSchema, type Chore } from '../../src/gen/mox/v1/chore_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
 import { creditsFor, nextDue } from './choreRules';
-import { clients, signInByEmail, type Clients } from './client';
+import { clients, codeOf, signInByEmail, type Clients } from './client';
 import { daily, every, oneTime, sample, sampleHousehold, weeklyOn } from './sample';
 import { startService, type Service } from './server';
 
@@ -28,15 +28,6 @@ async function household() {
   service = await startService({ dist: false, seed: sampleHousehold, now: () => clock, accessLifetimeSeconds: 30 * 24 * 3600 });
   const signIn = async (email: string) => clients(service!.url, (await signInByEmail(service!.url, email)).accessToken);
   return { url: service.url, state: service.state, anna: await signIn(sample.admin.email), erik: await signIn(sample.adult.email) };
-}
-
-async function codeOf(call: Promise<unknown>): Promise<Code | 'ok'> {
-  try {
-    await call;
-    return 'ok';
-  } catch (err) {
-    return ConnectError.from(err).code;
-  }
 }
 
 async function chore(c: Clients, title: string): Promise<Chore> {

@@ -1,5 +1,5 @@
 // Helpers for tests: talk to a running stand-in service as an app would.
-import { createClient, type Client, type Interceptor } from '@connectrpc/connect';
+import { Code, ConnectError, createClient, type Client, type Interceptor } from '@connectrpc/connect';
 import { createConnectTransport } from '@connectrpc/connect-node';
 
 import { AuthService, Provider } from '../../src/gen/mox/v1/auth_pb';
@@ -76,4 +76,14 @@ export async function makeInvite(url: string, email: string, role: Role = Role.M
   const { invite } = await clients(url, accessToken).household.createInvite({ role });
   if (!invite) throw new Error('no invite in the answer');
   return { url: invite.url, code: invite.code, token: invite.url.split('/i/')[1] };
+}
+
+/** The code a call failed with, or 'ok'. */
+export async function codeOf(call: Promise<unknown>): Promise<Code | 'ok'> {
+  try {
+    await call;
+    return 'ok';
+  } catch (err) {
+    return ConnectError.from(err).code;
+  }
 }

@@ -1,8 +1,7 @@
 // One loopback HTTP server: the Connect API, the web export of the app, and
 // a few test-only paths under /__test/.
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import type { DescService } from '@bufbuild/protobuf';
 import { cors, type ConnectRouter } from '@connectrpc/connect';
@@ -23,6 +22,7 @@ import { authInterceptor } from './caller';
 import { choreRoutes } from './chores';
 import { householdRoutes } from './household';
 import { State, type Mail } from './state';
+import { staticFiles } from '../static';
 
 const allServices: DescService[] = [
   AuthService,
@@ -57,51 +57,6 @@ export type ServiceOptions = {
 export type Service = { url: string; state: State; close: () => Promise<void> };
 
 export const devOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-};
-
-/** Files of the web export; paths without an extension get index.html (deep links). */
-function staticFiles(dir: string | false) {
-  const root = dir === false ? undefined : resolve(dir);
-  return (req: IncomingMessage, res: ServerResponse) => {
-    if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      res.writeHead(404).end();
-      return;
-    }
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
-      if (extname(path) || !existsSync(file)) {
-        res.writeHead(404).end();
-        return;
-      }
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
-  };
-}
 
 function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));

@@ -4,14 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { Code, ConnectError, createClient } from '@connectrpc/connect';
+import { Code, createClient } from '@connectrpc/connect';
 import { createConnectTransport } from '@connectrpc/connect-node';
 
 import { Provider } from '../../src/gen/mox/v1/auth_pb';
 import { ChoreService } from '../../src/gen/mox/v1/chore_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
 import { NoteService } from '../../src/gen/mox/v1/note_pb';
-import { clients, lastMail, makeInvite, signInByEmail } from './client';
+import { clients, codeOf, lastMail, makeInvite, signInByEmail } from './client';
 import { sample, sampleHousehold } from './sample';
 import { startService, type Service } from './server';
 
@@ -30,15 +30,6 @@ after(async () => {
   await service?.close();
   rmSync(dist, { recursive: true, force: true });
 });
-
-async function codeOf(call: Promise<unknown>): Promise<Code | 'ok'> {
-  try {
-    await call;
-    return 'ok';
-  } catch (err) {
-    return ConnectError.from(err).code;
-  }
-}
 
 test('only the six sign-in calls go without a token', async () => {
   const { auth, household } = clients(url);
