@@ -1,4 +1,4 @@
-// Runs the browser specs against the web export with Node's test runner.
+// Runs the browser tests against the web export with Node's test runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,10 +13,10 @@ if (!existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
   console.error('No web export in dist/: run `npm run export:web` first.');
   process.exit(1);
 }
-const specs = readdirSync(join(__dirname, 'specs'))
-  .filter((f) => f.endsWith('.spec.ts'))
-  .map((f) => join(__dirname, 'specs', f));
-const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...specs], {
+const files = readdirSync(join(__dirname, 'browser'))
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => join(__dirname, 'browser', f));
+const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
 });
 process.exit(run.status ?? 1);

@@ -1,4 +1,4 @@
-// Shared steps of the browser specs that run against the stand-in service.
+// Shared steps of the browser tests that run against the stand-in service.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
