@@ -22,6 +22,7 @@ import { authInterceptor } from './caller';
 import { choreRoutes } from './chores';
 import { householdRoutes } from './household';
 import { planRoutes } from './plans';
+import { settingsRoutes } from './settings';
 import { State, type Mail } from './state';
 import { staticFiles } from '../static';
 
@@ -115,6 +116,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     householdRoutes(router, state);
     choreRoutes(router, state);
     planRoutes(router, state);
+    settingsRoutes(router, state);
     // Whatever is not served yet answers Unimplemented, never the app's index.html.
     const served = new Set(router.handlers.map((h) => h.service.typeName));
     for (const service of allServices) if (!served.has(service.typeName)) router.service(service, {});
