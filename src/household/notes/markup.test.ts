@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { parseBlocks, parseInline, plainText, toggleCheck, type Block, type Span } from './markup';
 
