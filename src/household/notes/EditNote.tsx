@@ -52,8 +52,8 @@ export default function EditNote() {
   const query = useQuery(NoteService.method.getNote, id ? { noteId: id } : skipToken);
   const household = useNotes();
   const refetchNotes = useRefetchNotes();
-  const { mutateAsync: createCall, isPending: creating } = useMutation(NoteService.method.createNote);
-  const { mutateAsync: updateCall, isPending: updating } = useMutation(NoteService.method.updateNote);
+  const { mutateAsync: createCall } = useMutation(NoteService.method.createNote);
+  const { mutateAsync: updateCall } = useMutation(NoteService.method.updateNote);
 
   const fresh = (): Draft => ({ title: '', body: '', tags: startTag ? `#${startTag}` : '', pinned: false });
   // The loaded note and the draft are made once and never replaced by later answers.
@@ -64,6 +64,7 @@ export default function EditNote() {
   const [preview, setPreview] = useState(false);
   // Refs, so a leave started in the same tick is let through by the guard.
   const leaving = useRef(false);
+  // One write at a time, a conflict's refetch included.
   const inFlight = useRef(false);
   const deletionHandled = useRef(false);
 
@@ -80,7 +81,6 @@ export default function EditNote() {
     reference !== undefined &&
     (draft.title !== reference.title || draft.body !== reference.body || draft.tags !== reference.tags);
   const gone = id !== '' && errorCode(query.error) === Code.NotFound;
-  const saving = creating || updating;
 
   const leave = () => {
     leaving.current = true;
@@ -129,7 +129,7 @@ export default function EditNote() {
       leave();
     } catch (error) {
       const code = errorCode(error);
-      if (code === Code.FailedPrecondition) void conflict(d);
+      if (code === Code.FailedPrecondition) await conflict(d);
       else if (code === Code.NotFound) deletedDialog(d);
       else showError(t, error);
     } finally {
@@ -158,7 +158,7 @@ export default function EditNote() {
   };
 
   const save = () => {
-    if (!canSave || !draft || inFlight.current || saving) return;
+    if (!canSave || !draft || inFlight.current) return;
     if (loaded) void update(draft, loaded.id, loaded.version);
     else void create(draft, draft.pinned);
   };
