@@ -4,5 +4,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'src/gen/*', '.expo/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-dev/*', 'src/gen/*', '.expo/*', 'node_modules/*'] },
 ]);
