@@ -56,13 +56,14 @@ describe('the pairing link', () => {
   });
 
   it.each([
-    ['a refused token', token, 1],
-    ['a token that cannot be one', 'abc', 0],
-  ])('shows the failure for %s', async (_, param, calls) => {
+    ['a refused token', token],
+    ['a token of another form, sent as it is', 'abc-1'],
+  ])('shows the failure for %s', async (_, param) => {
     mockHandlers.pairDevice.mockRejectedValue(gone());
     const r = await open(`/p/${param}`, false);
     expect(await screen.findByText(en.scan.failed)).toBeTruthy();
-    expect(mockHandlers.pairDevice).toHaveBeenCalledTimes(calls);
+    expect(mockHandlers.pairDevice).toHaveBeenCalledTimes(1);
+    expect(mockHandlers.pairDevice.mock.calls[0][0]).toMatchObject({ token: param });
     fireEvent.press(screen.getByText(en.links.home));
     await waitFor(() => expect(r.getPathname()).toBe('/'));
   });
