@@ -7,12 +7,12 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { NoteSchema, type Note } from '@/gen/mox/v1/note_pb';
-import { failure, fakeService, Providers } from '@/testing/household';
-import { testQueryClient } from '@/testing/queryClient';
+import { failure, fakeService, Providers } from './household';
+import { testQueryClient } from './queryClient';
 
-import EditNote from './EditNote';
-import NoteDetail from './NoteDetail';
-import Notes from './Notes';
+import EditNote from '@/household/notes/EditNote';
+import NoteDetail from '@/household/notes/NoteDetail';
+import Notes from '@/household/notes/Notes';
 
 export function note(init: Partial<Omit<Note, '$typeName'>> & { id: string }): Note {
   return create(NoteSchema, { title: `Note ${init.id}`, version: 1, updatedAt: timestampFromMs(Date.now()), ...init });
