@@ -1,10 +1,12 @@
 // The Connect adapter of the stand-in: connect-node's own, except that a
-// server stream sends its response headers at once. The stock adapter holds
-// them back until the first message, so a client waiting on a quiet stream
-// could not tell that it is open.
+// server stream sends its response headers at once. Connect holds them back
+// until the first message, so a client of a quiet stream could not tell that
+// it is open. Here each server stream starts with an empty message, which
+// releases the headers and is then left unsent.
 import type { ServerResponse } from 'node:http';
 
-import { Code, ConnectError, createConnectRouter } from '@connectrpc/connect';
+import { create } from '@bufbuild/protobuf';
+import { Code, ConnectError, createConnectRouter, type Interceptor } from '@connectrpc/connect';
 import {
   compressionBrotli,
   compressionGzip,
@@ -17,7 +19,11 @@ import type { UniversalServerResponse } from '@connectrpc/connect/protocol';
 type NodeHandler = (req: Parameters<typeof universalRequestFromNodeRequest>[0], res: ServerResponse) => void;
 
 export function nodeAdapter(options: ConnectNodeAdapterOptions): NodeHandler {
-  const router = createConnectRouter({ acceptCompression: [compressionGzip, compressionBrotli], ...options });
+  const router = createConnectRouter({
+    acceptCompression: [compressionGzip, compressionBrotli],
+    ...options,
+    interceptors: [helloFirst, ...(options.interceptors ?? [])],
+  });
   options.routes(router);
   const paths = new Map(router.handlers.map((h) => [h.requestPath, h]));
   return (req, res) => {
@@ -37,13 +43,33 @@ export function nodeAdapter(options: ConnectNodeAdapterOptions): NodeHandler {
   };
 }
 
+const helloFirst: Interceptor = (next) => async (req) => {
+  const res = await next(req);
+  if (!res.stream || req.method.methodKind !== 'server_streaming') return res;
+  return { ...res, message: prepend(create(req.method.output), res.message) };
+};
+
+async function* prepend<T>(first: T, rest: AsyncIterable<T>): AsyncGenerator<T> {
+  yield first;
+  yield* rest;
+}
+
+/** The empty first message as an envelope: no flags, and `{}` in JSON or nothing in binary. */
+function isHello(chunk: Uint8Array): boolean {
+  const length = chunk.length - 5;
+  const empty = length === 0 || (length === 2 && chunk[5] === 0x7b && chunk[6] === 0x7d);
+  return chunk[0] === 0 && empty && new DataView(chunk.buffer, chunk.byteOffset + 1, 4).getUint32(0) === length;
+}
+
 async function streamOut(uRes: UniversalServerResponse, res: ServerResponse): Promise<void> {
   res.writeHead(uRes.status, Object.fromEntries(uRes.header ?? []));
   res.flushHeaders();
   if (uRes.body) {
     const it = uRes.body[Symbol.asyncIterator]();
     try {
-      for (let chunk = await it.next(); !chunk.done; chunk = await it.next()) await write(res, chunk.value);
+      let chunk = await it.next();
+      if (!chunk.done && isHello(chunk.value)) chunk = await it.next();
+      for (; !chunk.done; chunk = await it.next()) await write(res, chunk.value);
     } finally {
       await it.return?.()?.catch(() => {});
     }
