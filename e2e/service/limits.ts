@@ -19,8 +19,10 @@ export const maxInt32 = 2_147_483_647;
 export const maxChars = {
   /** A household's, member's or room's name. */
   name: 60,
-  /** A chore's, note's, list's, job's or project's title; a checklist item. */
-  title: 80,
+  /** A chore's, list's, job's or project's title; a checklist item. */
+  title: 100,
+  /** A note's title. */
+  noteTitle: 80,
   /** A hub's name. */
   hubName: 40,
   /** An icon field (emoji). */

@@ -111,10 +111,10 @@ test('text past what the forms allow, points off the steppers and unknown enum v
     ['place off the map', () => anna.household.updateHousehold({ place: { name: 'x', latitude: 91, longitude: 18 } }), Code.InvalidArgument],
     ['room name', () => anna.chore.createArea({ area: { name: x(61), icon: '', colour: '', kind: '' } }), Code.InvalidArgument],
     ['room icon of five emoji', () => anna.chore.createArea({ area: { name: 'Hall', icon: '🧹🧹🧹🧹🧹', colour: '', kind: '' } }), Code.InvalidArgument],
-    ['chore title at the bound', chore({ title: x(80) }), 'ok'],
-    ['chore title over it', chore({ title: x(81) }), Code.InvalidArgument],
+    ['chore title at the bound', chore({ title: x(100) }), 'ok'],
+    ['chore title over it', chore({ title: x(101) }), Code.InvalidArgument],
     ['10 MB chore notes', chore({ notes: x(10_000_000) }), Code.InvalidArgument],
-    ['checklist item', chore({ subtasks: [{ id: '', title: x(81) }] }), Code.InvalidArgument],
+    ['checklist item', chore({ subtasks: [{ id: '', title: x(101) }] }), Code.InvalidArgument],
     ['e-mail address', () => clients(service!.url).auth.startEmailSignIn({ email: `${x(250)}@x.se`, locale: 'en' }), Code.InvalidArgument],
     ['points on the stepper', chore({ points: 8 }), 'ok'],
     ['points 0', chore({ points: 0 }), Code.InvalidArgument],
@@ -139,7 +139,7 @@ test('text past what the forms allow, points off the steppers and unknown enum v
   for (const [what, call, want] of cases) assert.equal(await codeOf(call()), want, what);
   // Nothing refused was stored.
   const stored = (await anna.chore.listChores({})).chores.filter((c) => c.title.startsWith('x') || c.title === 'Städa');
-  assert.deepEqual(stored.map((c) => [c.title.length, c.points]), [[80, 2], [5, 8]]);
+  assert.deepEqual(stored.map((c) => [c.title.length, c.points]), [[100, 2], [5, 8]]);
 });
 
 test('a request that unpacks past the read limit is refused before it is read whole', async () => {
