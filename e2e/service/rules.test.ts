@@ -239,9 +239,10 @@ test('linking an address in use needs its code first; five wrong codes lock the 
   assert.equal(await signIn((await lastMail(url, email)).code), 'ok');
 });
 
-test('expired mails and devices whose refresh token ran out are dropped', async () => {
+test('expired mails, invites and devices whose refresh token ran out are dropped', async () => {
   const { url, state, anna } = await household();
   const devices = state.devices.size;
+  await anna.household.createInvite({ role: Role.MEMBER });
   await clients(url).auth.startEmailSignIn({ email: 'gammal@example.com', locale: 'en' });
   assert.ok(state.outbox.some((m) => m.to === 'gammal@example.com'));
 
@@ -254,4 +255,5 @@ test('expired mails and devices whose refresh token ran out are dropped', async 
   assert.ok(devices >= 2);
   assert.equal(await codeOf(anna.auth.getSession({})), Code.Unauthenticated);
   assert.equal(state.devices.size, 0);
+  assert.equal(state.invites.size, 0);
 });

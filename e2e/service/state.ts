@@ -255,9 +255,10 @@ export class State {
   }
 
   /**
-   * Drops what has expired: mails, wrong-code counts, access tokens, and
-   * devices whose refresh token ran out (signed out as by `endDevice`). Each
-   * table is kept in expiry order, so this looks only at its oldest entries.
+   * Drops what has expired: mails, wrong-code counts, invites, pairing codes,
+   * access tokens, and devices whose refresh token ran out (signed out as by
+   * `endDevice`). Each table is kept in expiry order, so this looks only at
+   * its oldest entries.
    */
   prune(): void {
     const now = this.now();
@@ -267,6 +268,14 @@ export class State {
     for (const [to, wrong] of this.wrongCodes) {
       if (wrong.at > now - lifetimes.mailMs || n++ >= prunePerCall) break;
       this.wrongCodes.delete(to);
+    }
+    // Invites and pairing codes have one lifetime each, so they too are in expiry order.
+    for (const map of [this.invites, this.pairings]) {
+      n = 0;
+      for (const [key, rec] of map) {
+        if (rec.expiresAt > now || n++ >= prunePerCall) break;
+        map.delete(key);
+      }
     }
     n = 0;
     for (const [key, rec] of this.access) {
