@@ -21,6 +21,7 @@ import { authRoutes } from './auth';
 import { authInterceptor } from './caller';
 import { choreRoutes } from './chores';
 import { householdRoutes } from './household';
+import { listHistory } from './history';
 import { State, type Mail } from './state';
 import { staticFiles } from '../static';
 
@@ -113,6 +114,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     authRoutes(router, state);
     householdRoutes(router, state);
     choreRoutes(router, state);
+    router.service(PointsService, { listHistory: (req, ctx) => listHistory(state, req, ctx) });
     // Whatever is not served yet answers Unimplemented, never the app's index.html.
     const served = new Set(router.handlers.map((h) => h.service.typeName));
     for (const service of allServices) if (!served.has(service.typeName)) router.service(service, {});
