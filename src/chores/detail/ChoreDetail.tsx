@@ -2,7 +2,7 @@ import { Code } from '@connectrpc/connect';
 import { useQuery } from '@connectrpc/connect-query';
 import { timestampMs } from '@bufbuild/protobuf/wkt';
 import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useChoreActions, useTickSubtask } from '@/chores/actions';
@@ -20,7 +20,6 @@ import { errorCode } from '@/service/errors';
 import { completionSubtitle, pointsFact, roomFact, whoFact } from './facts';
 
 export default function ChoreDetail() {
-  const t = useT();
   const { id = '' } = useLocalSearchParams<{ id: string }>();
   const query = useQuery(ChoreService.method.getChore, { choreId: id });
   const navigation = useNavigation();
@@ -70,7 +69,8 @@ function Loaded({
     if (ok) await undo(completionId);
   };
   const skippable = !chore.archived && chore.recurrence?.kind !== RecurrenceKind.ONCE;
-  const now = localDate(Date.now());
+  // The day the screen opened, for the completions' day titles.
+  const [now] = useState(() => localDate(Date.now()));
 
   return (
     <>

@@ -1,5 +1,6 @@
 import { useInfiniteQuery } from '@connectrpc/connect-query';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useChoreActions } from '@/chores/actions';
@@ -17,7 +18,8 @@ export default function History() {
   const params = useLocalSearchParams<{ member?: string }>();
   const memberId = typeof params.member === 'string' ? params.member : '';
   const members = useMembers().data;
-  const today = useChores().data?.today || localDate(Date.now());
+  const [deviceToday] = useState(() => localDate(Date.now()));
+  const today = useChores().data?.today || deviceToday;
   const { undo } = useChoreActions();
   const history = useInfiniteQuery(
     PointsService.method.listHistory,
