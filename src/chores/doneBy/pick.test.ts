@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import { chore, member, subtask } from '@/chores/data/testing';
+import { chore, member, subtask } from '@/testing/household';
 import { en as t } from '@/frame/i18n/en';
 import { TimingSchema } from '@/gen/mox/v1/chore_pb';
 

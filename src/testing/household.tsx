@@ -2,7 +2,7 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { Code, ConnectError, createRouterTransport, type ConnectRouter } from '@connectrpc/connect';
 import { TransportProvider } from '@connectrpc/connect-query';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,8 @@ import { AreaSchema, ChoreSchema, ChoreService, SubtaskSchema, type Area, type C
 import { HouseholdService, MemberSchema, type Member } from '@/gen/mox/v1/household_pb';
 import { JobListService } from '@/gen/mox/v1/joblist_pb';
 import { ProjectService } from '@/gen/mox/v1/project_pb';
+
+import { testQueryClient } from './queryClient';
 
 export const today = '2026-01-14';
 
@@ -127,12 +129,6 @@ export function fakeService(init: Partial<Household> = {}) {
 
 export type FakeService = ReturnType<typeof fakeService>;
 
-export function testQueryClient() {
-  return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
-  });
-}
-
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function Providers({
@@ -166,10 +162,4 @@ export function renderWith(ui: ReactNode, service: FakeService = fakeService()) 
     </Providers>,
   );
   return { ...view, service, client };
-}
-
-export function deferred() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
 }
