@@ -1,13 +1,13 @@
 import { useInfiniteQuery } from '@connectrpc/connect-query';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useChoreActions } from '@/chores/actions';
 import { LoadFailed, useChores, useMembers } from '@/chores/data';
 import { localDate, relativeDay } from '@/frame/dates';
 import { useT } from '@/frame/i18n';
-import { Body, Button, Centered, Row, Screen, Section, colors } from '@/frame/kit';
+import { Body, Button, Centered, colors, pressLook, Screen, Section } from '@/frame/kit';
 import { PointsService, type HistoryEntry } from '@/gen/mox/v1/points_pb';
 import { confirm } from '@/platform/alert';
 
@@ -47,23 +47,16 @@ export default function History() {
     if (ok) await undo(completionId);
   };
   const row = (entry: HistoryEntry, key: string) => {
-    const points = entryPoints(entry, memberId);
     const target = entryTarget(entry);
     const completion = entry.completion;
     return (
-      <Row
+      <HistoryRow
         key={key}
         title={entryTitle(entry)}
         subtitle={entrySubtitle(t, entry, name)}
+        points={entryPoints(entry, memberId)}
         onPress={target ? () => router.push({ pathname: '/chore/[id]', params: { id: target } }) : undefined}
-        right={
-          <View style={styles.right}>
-            {points !== undefined ? <Text style={styles.points}>{t.history.points(points)}</Text> : null}
-            {completion?.canUndo ? (
-              <Button compact kind="plain" title={t.chores.undo} onPress={() => void askUndo(completion.id)} />
-            ) : null}
-          </View>
-        }
+        onUndo={completion?.canUndo ? () => void askUndo(completion.id) : undefined}
       />
     );
   };
@@ -95,7 +88,43 @@ export default function History() {
   );
 }
 
+/** One entry: the pressable part opens the chore; Undo sits beside it, never inside. */
+function HistoryRow(props: {
+  title: string;
+  subtitle: string;
+  points?: number;
+  onPress?: () => void;
+  onUndo?: () => void;
+}) {
+  const t = useT();
+  const content = (
+    <>
+      <View style={styles.text}>
+        <Text style={styles.title}>{props.title}</Text>
+        {props.subtitle ? <Text style={styles.subtitle}>{props.subtitle}</Text> : null}
+      </View>
+      {props.points !== undefined ? <Text style={styles.points}>{t.history.points(props.points)}</Text> : null}
+    </>
+  );
+  return (
+    <View style={styles.row}>
+      {props.onPress ? (
+        <Pressable accessibilityRole="button" onPress={props.onPress} style={({ pressed }) => [styles.main, pressLook(pressed)]}>
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.main}>{content}</View>
+      )}
+      {props.onUndo ? <Button compact kind="plain" title={t.chores.undo} onPress={props.onUndo} /> : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16, paddingRight: 8, paddingVertical: 11, minHeight: 44 },
+  text: { flex: 1 },
+  title: { fontSize: 17, color: colors.text },
+  subtitle: { fontSize: 13, color: colors.secondary, marginTop: 2 },
   points: { fontSize: 15, color: colors.secondary },
 });
