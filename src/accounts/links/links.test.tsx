@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { en } from '@/frame/i18n';
-import { renderScreens, settle, startSignedIn } from '@/accounts/testing/harness';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 import { currentTokens } from '@/service/tokens';
 
 import { __resetMemory, pendingInvite } from '../memory';
@@ -13,7 +13,7 @@ import PairLink from './PairLink';
 
 const mockHandlers: Record<string, jest.Mock> = { getSession: jest.fn(), signIn: jest.fn(), pairDevice: jest.fn() };
 jest.mock('@/service/transport', () =>
-  jest.requireActual('@/accounts/testing/fakeService').fakeTransports(() => mockHandlers),
+  jest.requireActual('@/testing/transports').fakeTransports(() => mockHandlers),
 );
 
 const stub = (name: string) =>
