@@ -36,8 +36,10 @@ export async function serviceOnAppPort(options: Omit<ServiceOptions, 'port'> = {
 export type Tab = {
   context: BrowserContext;
   page: Page;
-  /** Browser dialogs (the app's alerts on web), answered with cancel. */
+  /** Browser dialogs (the app's alerts on web), answered with cancel unless `acceptNext` said otherwise. */
   dialogs: string[];
+  /** The next `count` dialogs are answered with OK (a confirm's action). */
+  acceptNext: (count?: number) => void;
   /** Uncaught page errors and errors written to the console (React's among them). */
   errors: string[];
   /** Every Connect method the page called, by name, in order. */
@@ -63,11 +65,26 @@ export async function openTab(browser: Browser, locale: Locale = 'en-GB'): Promi
   const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
-  const tab: Tab = { context, page, dialogs: [], errors: [], calls: [] };
+  let accepting = 0;
+  const tab: Tab = {
+    context,
+    page,
+    dialogs: [],
+    errors: [],
+    calls: [],
+    acceptNext: (count = 1) => {
+      accepting += count;
+    },
+  };
   watched.push(tab);
   page.on('dialog', (dialog) => {
     tab.dialogs.push(dialog.message());
-    void dialog.dismiss();
+    if (accepting > 0) {
+      accepting -= 1;
+      void dialog.accept();
+    } else {
+      void dialog.dismiss();
+    }
   });
   page.on('pageerror', (error) => tab.errors.push(String(error)));
   page.on('console', (message) => {
