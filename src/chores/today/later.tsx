@@ -7,6 +7,4 @@ export function PushPrompt() {
 }
 
 /** The village banner shown on vacation. */
-export function VillageBanner() {
-  return null;
-}
+export { VillageBanner } from '@/household/village/VillageBanner';
