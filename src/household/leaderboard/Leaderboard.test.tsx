@@ -2,6 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { fakeService, renderWith } from '@/chores/data/testing';
 import { en } from '@/frame/i18n';
@@ -69,7 +70,7 @@ it('ranks with medals, marks the member, and opens statistics and the history', 
   const mine = await screen.findByRole('button', { name: 'Place 1, Alva (you), 10 p' });
   expect(within(mine).getByText('🥇')).toBeTruthy();
   expect(within(mine).getByText('2 chores · 🔥 3 d in a row')).toBeTruthy();
-  expect(styleOf(within(mine).getByText('Alva (you)')).fontWeight).toBe('700');
+  expect(StyleSheet.flatten(within(mine).getByText('Alva (you)').props.style).fontWeight).toBe('700');
   expect(within(rowNamed('Place 2, Kid, 4 p')).getByText('🥈')).toBeTruthy();
   expect(within(rowNamed('Place 2, Kid, 4 p')).getByText('1 chore')).toBeTruthy();
   // No medal without points: the place number instead.

@@ -1,6 +1,6 @@
 import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 
 import { fakeService, renderWith } from '@/chores/data/testing';
 import { en } from '@/frame/i18n';
@@ -35,7 +35,8 @@ const full = {
   topChores: [{ choreId: 'c1', title: 'Dishes', completions: 1, points: 3 }],
 };
 
-const navigation = useNavigation();
+// The mock hands every caller the same navigation object.
+const navigation = jest.requireMock('expo-router').useNavigation() as { canGoBack: jest.Mock; goBack: jest.Mock };
 
 beforeEach(() => {
   jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'm2' });

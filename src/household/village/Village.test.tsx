@@ -1,7 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, render, screen } from '@testing-library/react-native';
-import { useNavigation } from 'expo-router';
 
 import { deferred } from '@/chores/data/testing';
 import { I18nProvider } from '@/frame/i18n';
@@ -37,6 +36,8 @@ jest.mock('@/platform/webFrame', () => {
   };
 });
 
+// The mock hands every caller the same navigation object.
+const navigation = jest.requireMock('expo-router').useNavigation() as { canGoBack: jest.Mock; goBack: jest.Mock };
 const page = 'http://127.0.0.1:8787/byn/?lang=en';
 const world = (coins: number) => create(WorldSchema, { coins });
 const frame = () => mockFrames[mockFrames.length - 1];
@@ -48,7 +49,7 @@ beforeEach(() => {
   mockDelivered.length = 0;
   mockVillage.getWorld.mockReset().mockResolvedValue({ world: world(1) });
   mockVillage.act.mockReset().mockResolvedValue({ world: world(2) });
-  jest.mocked(useNavigation().goBack).mockClear();
+  jest.mocked(navigation.goBack).mockClear();
 });
 
 async function open() {
@@ -143,7 +144,7 @@ it('closes once on "close", and a late answer reaches no page', async () => {
   await send({ type: 'refresh' });
   await send({ type: 'close' });
   await send({ type: 'close' });
-  expect(useNavigation().goBack).toHaveBeenCalledTimes(1);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
   screen.unmount();
   await act(async () => held.open());
   expect(delivered()).toEqual([]);
