@@ -4,6 +4,4 @@
 export { PushPrompt } from './PushPrompt';
 
 /** The village banner shown on vacation. */
-export function VillageBanner() {
-  return null;
-}
+export { VillageBanner } from '@/household/village/VillageBanner';
