@@ -48,6 +48,7 @@ export type Household = {
   runs: unknown[];
   projects: unknown[];
   projectRuns: unknown[];
+  roomTypes: unknown[];
 };
 
 export function failure(code: Code): never {
@@ -70,6 +71,7 @@ export function fakeService(init: Partial<Household> = {}) {
     runs: [],
     projects: [],
     projectRuns: [],
+    roomTypes: [],
     ...init,
   };
   const calls: Record<string, unknown[]> = {};
@@ -111,6 +113,14 @@ export function fakeService(init: Partial<Household> = {}) {
       undoCompletion: handle('undoCompletion', () => ({})),
       setSubtaskDone: handle('setSubtaskDone', () => ({})),
       reorderAreas: handle('reorderAreas', () => ({})),
+      getChore: handle('getChore', (req: { choreId: string }) => {
+        const found = state.chores.find((c) => c.id === req.choreId);
+        return found ? { chore: found, today: state.today } : failure(Code.NotFound);
+      }),
+      createChore: handle('createChore', () => ({})),
+      updateChore: handle('updateChore', () => ({})),
+      deleteChore: handle('deleteChore', () => ({})),
+      listPresets: handle('listPresets', () => ({ roomTypes: state.roomTypes })),
     });
     router.service(JobListService, {
       listJobLists: handle('listJobLists', () => ({ lists: state.lists, runs: state.runs })),
