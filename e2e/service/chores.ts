@@ -36,12 +36,6 @@ function editor(state: State, ctx: HandlerContext): InHousehold {
   return caller;
 }
 
-function admin(state: State, ctx: HandlerContext): InHousehold {
-  const caller = memberCaller(state, ctx);
-  if (!permissionsFor(caller.member, caller.household).manageHousehold) fail(Code.PermissionDenied, 'admins only');
-  return caller;
-}
-
 function choreOf(household: HouseholdRec, member: MemberRec, choreId: string): Chore {
   const chore = household.chores.find((c) => c.id === choreId);
   if (!chore || !visibleTo(chore, member)) fail(Code.NotFound, 'no such chore');
@@ -118,7 +112,7 @@ export function choreRoutes(router: ConnectRouter, state: State): void {
     },
 
     startVacation(req, ctx) {
-      const { household } = admin(state, ctx);
+      const { household } = editor(state, ctx);
       if (req.lastDay !== '' && !isDay(req.lastDay)) fail(Code.InvalidArgument, 'lastDay is not a day');
       household.vacation = { lastDay: req.lastDay };
       changed(household, { vacationChanged: true });
@@ -126,7 +120,7 @@ export function choreRoutes(router: ConnectRouter, state: State): void {
     },
 
     endVacation(_req, ctx) {
-      const { household } = admin(state, ctx);
+      const { household } = editor(state, ctx);
       household.vacation = undefined;
       changed(household, { vacationChanged: true });
       return {};

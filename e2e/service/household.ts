@@ -76,6 +76,17 @@ export function householdRoutes(router: ConnectRouter, state: State): void {
       const caller = memberCaller(state, ctx);
       requireAdmin(caller);
       const h = caller.household;
+      const changes = [
+        req.name !== undefined,
+        req.childrenCanEdit !== undefined,
+        req.locale !== undefined,
+        req.timezone !== undefined,
+        req.hubNight !== undefined,
+        req.noHubNight,
+        req.place !== undefined,
+        req.noPlace,
+      ].filter(Boolean).length;
+      if (changes !== 1) fail(Code.InvalidArgument, 'exactly one change per call');
       if (req.name !== undefined) h.name = named(req.name, 'name');
       if (req.childrenCanEdit !== undefined) h.childrenCanEdit = req.childrenCanEdit;
       if (req.locale !== undefined) {
@@ -107,9 +118,8 @@ export function householdRoutes(router: ConnectRouter, state: State): void {
       const self = target.id === caller.member.id;
       const admin = permissionsFor(caller.member, caller.household).manageMembers;
       if (!self && !admin) fail(Code.PermissionDenied, 'admins only');
-      if (req.displayName === undefined && req.locale === undefined && req.role === undefined) {
-        fail(Code.InvalidArgument, 'nothing to change');
-      }
+      const changes = [req.displayName, req.locale, req.role].filter((v) => v !== undefined).length;
+      if (changes !== 1) fail(Code.InvalidArgument, 'exactly one change per call');
       if (req.locale !== undefined && !['', 'sv', 'en'].includes(req.locale)) {
         fail(Code.InvalidArgument, 'locale must be "", "sv" or "en"');
       }

@@ -4,7 +4,7 @@ import { base, describe as sentence, toRecurrence } from '@/chores/recurrence';
 import { en } from '@/frame/i18n';
 import { AssignmentKind, PresetSchema, RecurrenceKind, type ChoreInput } from '@/gen/mox/v1/chore_pb';
 import { Role } from '@/gen/mox/v1/household_pb';
-import { area, chore, subtask } from '@/chores/data/testing';
+import { area, chore, subtask } from '@/testing/household';
 
 import { derive, draftOf, newDraft, roomKind, toInput, type ChoreDraft, type Editor } from './draft';
 import {
