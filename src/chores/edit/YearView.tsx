@@ -34,7 +34,7 @@ export function YearView({ start, on, first, monthsShort }: Props) {
             <Text style={styles.title}>{title}</Text>
             <View style={styles.days}>
               {Array.from({ length: blanks }, (_, i) => (
-                <View key={`b${i}`} style={styles.cell} />
+                <View key={`b${i}`} testID="blank" style={styles.cell} />
               ))}
               {days.map((day) => {
                 const marked = on.has(day);
