@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useChoreActions } from '@/chores/actions';
 import { LoadFailed, useCanEdit, useChores, useMembers } from '@/chores/data';
 import { DayDrag, DayZone } from '@/chores/drag';
-import { useJobLists, useStartRun } from '@/chores/jobs';
+import { iconTitle, useJobLists, useStartRun } from '@/chores/jobs';
 import { useProjects } from '@/chores/projects';
 import { dueText } from '@/chores/texts';
 import { capitalize, formatDay, relativeDay } from '@/frame/dates';
@@ -17,7 +17,7 @@ import { DragRow } from './DragRow';
 import { PushPrompt, VillageBanner } from './later';
 import { PersonFilter } from './PersonFilter';
 import { ProjectRow } from './ProjectRow';
-import { iconTitle, RunRow } from './RunRow';
+import { RunRow } from './RunRow';
 import { todayView } from './view';
 
 export default function Today() {
