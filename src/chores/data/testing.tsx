@@ -48,6 +48,7 @@ export type Household = {
   runs: unknown[];
   projects: unknown[];
   projectRuns: unknown[];
+  roomTypes: unknown[];
 };
 
 export function failure(code: Code): never {
@@ -70,6 +71,7 @@ export function fakeService(init: Partial<Household> = {}) {
     runs: [],
     projects: [],
     projectRuns: [],
+    roomTypes: [],
     ...init,
   };
   const calls: Record<string, unknown[]> = {};
@@ -111,13 +113,33 @@ export function fakeService(init: Partial<Household> = {}) {
       undoCompletion: handle('undoCompletion', () => ({})),
       setSubtaskDone: handle('setSubtaskDone', () => ({})),
       reorderAreas: handle('reorderAreas', () => ({})),
+      listPresets: handle('listPresets', () => ({ roomTypes: state.roomTypes })),
+      addStarterSet: handle('addStarterSet', () => ({})),
     });
     router.service(JobListService, {
       listJobLists: handle('listJobLists', () => ({ lists: state.lists, runs: state.runs })),
       startJobRun: handle('startJobRun', () => ({})),
+      createJobList: handle('createJobList', () => ({})),
+      updateJobList: handle('updateJobList', () => ({})),
+      deleteJobList: handle('deleteJobList', () => ({})),
+      getJobRun: handle('getJobRun', (r: { runId: string }) => ({ run: state.runs.find((x: any) => x.id === r.runId) })),
+      claimJob: handle('claimJob', () => ({})),
+      setJobDone: handle('setJobDone', () => ({})),
+      stopJobRun: handle('stopJobRun', () => ({})),
     });
     router.service(ProjectService, {
       listProjects: handle('listProjects', () => ({ projects: state.projects, runs: state.projectRuns })),
+      createProject: handle('createProject', () => ({})),
+      updateProject: handle('updateProject', () => ({})),
+      deleteProject: handle('deleteProject', () => ({})),
+      startProject: handle('startProject', () => ({})),
+      setProjectDeadline: handle('setProjectDeadline', () => ({})),
+      getProjectRun: handle('getProjectRun', (r: { runId: string }) => ({
+        run: state.projectRuns.find((x: any) => x.id === r.runId),
+      })),
+      claimProjectTask: handle('claimProjectTask', () => ({})),
+      setProjectTaskDone: handle('setProjectTaskDone', () => ({})),
+      endProject: handle('endProject', () => ({})),
     });
   };
 
