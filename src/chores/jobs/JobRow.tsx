@@ -37,7 +37,7 @@ export function JobRow({ job, me, open, name, onClaim, onDone }: Props) {
       {open && !done && (!taken || mine) ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ selected: mine }}
+          aria-selected={mine}
           onPress={() => onClaim(!mine)}
           hitSlop={6}
           style={({ pressed }) => [styles.pill, mine && styles.pillMine, pressLook(pressed)]}

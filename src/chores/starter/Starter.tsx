@@ -65,7 +65,7 @@ export default function Starter() {
                   <Pressable
                     key={type.kind}
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     onPress={() => setPicked(toggled(picked, type.kind))}
                     style={({ pressed }) => [styles.row, pressLook(pressed)]}
                   >
