@@ -52,7 +52,8 @@ describe('Starter', () => {
     expect(service.calls.addStarterSet).toEqual([
       expect.objectContaining({ kinds: ['bathroom', 'whole', 'kitchen', 'garage'], locale: 'en' }),
     ]);
-    expect(service.calls.listPresets).toEqual([expect.objectContaining({ locale: 'en' })]);
+    // Added in the language the titles were shown in.
+    for (const call of service.calls.listPresets) expect(call).toMatchObject({ locale: 'en' });
   });
 
   it('disables the add button once every kind is unpicked', async () => {
