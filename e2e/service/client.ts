@@ -4,6 +4,7 @@ import { createConnectTransport } from '@connectrpc/connect-node';
 
 import { AuthService, Provider } from '../../src/gen/mox/v1/auth_pb';
 import { ChoreService } from '../../src/gen/mox/v1/chore_pb';
+import { DeviceService } from '../../src/gen/mox/v1/device_pb';
 import { HouseholdService, Role } from '../../src/gen/mox/v1/household_pb';
 
 export type OutboxMail = {
@@ -20,6 +21,7 @@ export type Clients = {
   auth: Client<typeof AuthService>;
   household: Client<typeof HouseholdService>;
   chore: Client<typeof ChoreService>;
+  device: Client<typeof DeviceService>;
 };
 
 /** Clients in the app's JSON form; with a token every call carries it. */
@@ -38,6 +40,7 @@ export function clients(url: string, accessToken?: string): Clients {
     auth: createClient(AuthService, transport),
     household: createClient(HouseholdService, transport),
     chore: createClient(ChoreService, transport),
+    device: createClient(DeviceService, transport),
   };
 }
 

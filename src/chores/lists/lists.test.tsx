@@ -2,14 +2,15 @@ import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 
-import { deferred, failure, fakeService, renderWith } from '@/chores/data/testing';
+import { deferred } from '@/testing/deferred';
+import { failure, fakeService, renderWith } from '@/testing/household';
 import { en } from '@/frame/i18n';
 import { alert, confirm } from '@/platform/alert';
 
 import EditJobList from './EditJobList';
 import JobLists from './JobLists';
 
-jest.mock('expo-router', () => jest.requireActual('@/chores/data/routerMock').routerMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
 jest.mock('@/service/auth', () => ({ useAuth: () => 'signedIn' }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));
 
@@ -168,7 +169,7 @@ describe('EditJobList', () => {
       cancel: en.common.cancel,
       destructive: true,
     });
-    gate.open();
+    gate.resolve();
     await waitFor(() => expect(navigation().goBack).toHaveBeenCalledTimes(1));
     await act(async () => {});
     expect(navigation().goBack).toHaveBeenCalledTimes(1);

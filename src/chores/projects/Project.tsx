@@ -76,6 +76,7 @@ export default function Project() {
             {run.open ? [status.progress, status.when].join(' · ') : t.projects.over}
           </Text>
           <View
+            accessible
             accessibilityRole="progressbar"
             accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
             style={styles.track}

@@ -1,10 +1,11 @@
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import { deferred, failure, fakeService, renderWith } from '@/chores/data/testing';
+import { deferred } from '@/testing/deferred';
+import { failure, fakeService, renderWith } from '@/testing/household';
 import { en } from '@/frame/i18n';
 import { colors } from '@/frame/kit';
 import { JobRunSchema, type JobRun } from '@/gen/mox/v1/joblist_pb';
@@ -12,13 +13,13 @@ import { alert, confirm } from '@/platform/alert';
 
 import Run, { runFace } from './Run';
 
-jest.mock('expo-router', () => jest.requireActual('@/chores/data/routerMock').routerMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
 jest.mock('@/service/auth', () => ({ useAuth: () => 'signedIn' }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));
 
 const now = Date.parse('2026-01-14T10:00:00Z');
 
-function jobRun(init: Partial<Parameters<typeof create<typeof JobRunSchema>>[1]> = {}): JobRun {
+function jobRun(init: MessageInitShape<typeof JobRunSchema> = {}): JobRun {
   return create(JobRunSchema, {
     id: 'r1',
     title: 'Quick clean',
@@ -84,7 +85,7 @@ describe('Run', () => {
     fireEvent.press((await screen.findAllByRole('button', { name: en.run.claim }))[0]);
     await screen.findByRole('button', { name: en.run.mine });
     expect(screen.queryByText('Floor')).toBeNull();
-    refetch.open();
+    refetch.resolve();
     expect(service.calls.claimJob).toEqual([expect.objectContaining({ runId: 'r1', jobId: 'j1', claim: true })]);
     // The refetch that follows brings the service's run back.
     await waitFor(() => expect(screen.queryByRole('button', { name: en.run.mine })).toBeNull());

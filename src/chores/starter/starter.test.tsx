@@ -2,12 +2,12 @@ import { Code } from '@connectrpc/connect';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { failure, fakeService, renderWith } from '@/chores/data/testing';
+import { failure, fakeService, renderWith } from '@/testing/household';
 import { en } from '@/frame/i18n';
 
 import Starter from './Starter';
 
-jest.mock('expo-router', () => jest.requireActual('@/chores/data/routerMock').routerMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
 jest.mock('@/service/auth', () => ({ useAuth: () => 'signedIn' }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));
 
