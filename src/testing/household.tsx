@@ -54,6 +54,7 @@ export type Household = {
   runs: unknown[];
   projects: unknown[];
   projectRuns: unknown[];
+  roomTypes: unknown[];
 };
 
 export function failure(code: Code): never {
@@ -76,6 +77,7 @@ export function fakeService(init: Partial<Household> = {}) {
     runs: [],
     projects: [],
     projectRuns: [],
+    roomTypes: [],
     ...init,
   };
   const calls: Record<string, unknown[]> = {};
@@ -116,6 +118,29 @@ export function fakeService(init: Partial<Household> = {}) {
     listJobLists: () => ({ lists: state.lists, runs: state.runs }),
     startJobRun: () => ({}),
     listProjects: () => ({ projects: state.projects, runs: state.projectRuns }),
+    listPresets: () => ({ roomTypes: state.roomTypes }),
+    getJobRun: (r: { runId: string }) => ({ run: state.runs.find((x: any) => x.id === r.runId) }),
+    getProjectRun: (r: { runId: string }) => ({ run: state.projectRuns.find((x: any) => x.id === r.runId) }),
+    // Changes that answer nothing of their own.
+    ...Object.fromEntries(
+      [
+        'addStarterSet',
+        'createJobList',
+        'updateJobList',
+        'deleteJobList',
+        'claimJob',
+        'setJobDone',
+        'stopJobRun',
+        'createProject',
+        'updateProject',
+        'deleteProject',
+        'startProject',
+        'setProjectDeadline',
+        'claimProjectTask',
+        'setProjectTaskDone',
+        'endProject',
+      ].map((name) => [name, () => ({})]),
+    ),
   };
 
   const routes = (router: ConnectRouter) => {
