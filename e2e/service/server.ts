@@ -21,8 +21,11 @@ import { authRoutes } from './auth';
 import { authInterceptor } from './caller';
 import { choreRoutes } from './chores';
 import { householdRoutes } from './household';
+import { planRoutes } from './plans';
 import { settingsRoutes } from './settings';
+import { pointsRoutes } from './points';
 import { State, type Mail } from './state';
+import { gamePage, villageRoutes } from './village';
 import { staticFiles } from '../static';
 
 const allServices: DescService[] = [
@@ -114,7 +117,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     authRoutes(router, state);
     householdRoutes(router, state);
     choreRoutes(router, state);
+    planRoutes(router, state);
     settingsRoutes(router, state);
+    pointsRoutes(router, state);
+    villageRoutes(router, state);
     // Whatever is not served yet answers Unimplemented, never the app's index.html.
     const served = new Set(router.handlers.map((h) => h.service.typeName));
     for (const service of allServices) if (!served.has(service.typeName)) router.service(service, {});
@@ -130,6 +136,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   const server = createServer((req, res) => {
     if (withCors(origins, req, res)) return;
     if (testPaths(state, req, res)) return;
+    if (gamePage(req, res)) return;
     api(req, res);
   });
   await new Promise<void>((ok, no) => {

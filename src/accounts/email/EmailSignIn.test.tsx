@@ -3,14 +3,14 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '@/frame/i18n';
 import { Provider } from '@/gen/mox/v1/auth_pb';
-import { renderScreens, settle, startSignedIn } from '@/accounts/testing/harness';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 import { currentTokens } from '@/service/tokens';
 
 import EmailSignIn from './EmailSignIn';
 
 const mockHandlers: Record<string, jest.Mock> = { startEmailSignIn: jest.fn(), signIn: jest.fn() };
 jest.mock('@/service/transport', () =>
-  jest.requireActual('@/accounts/testing/fakeService').fakeTransports(() => mockHandlers),
+  jest.requireActual('@/testing/transports').fakeTransports(() => mockHandlers),
 );
 jest.mock('@/platform/device', () => ({ deviceName: () => 'Pixel 8' }));
 

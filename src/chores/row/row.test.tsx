@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { chore, member, subtask, today } from '@/chores/data/testing';
+import { chore, member, subtask, today } from '@/testing/household';
 import { overdueBackground, overdueColour } from '@/frame/faces';
 import { en, I18nProvider } from '@/frame/i18n';
 import { colors } from '@/frame/kit';

@@ -1,0 +1,131 @@
+// PointsService's standings and member statistics, computed from the
+// household's completions by its own calendar days. Skipped occurrences count
+// for nobody; former members are left out of the standings.
+import { Code, type ConnectRouter } from '@connectrpc/connect';
+
+import { addDays, startOfWeek } from '../../src/frame/dates';
+import { Role } from '../../src/gen/mox/v1/household_pb';
+import { Period, PointsService } from '../../src/gen/mox/v1/points_pb';
+import { periodStart } from '../../src/household/leaderboard/period';
+import { memberCaller } from './caller';
+import { fail, type HouseholdRec, type MemberRec, type State } from './state';
+
+/** The farthest back a board goes, in periods. */
+export const maxOffset = 520;
+/** Weeks in a member's chart, the current one last. */
+export const statWeeks = 8;
+/** Chores in a member's most-done list. */
+export const topChoreCount = 3;
+
+type Done = { memberId: string; choreId: string; day: string; points: number };
+
+/** One entry per credited member of every completion that was not a skip. */
+function credited(household: HouseholdRec): Done[] {
+  return household.completions
+    .filter((c) => !c.skipped)
+    .flatMap((c) => c.credits.map((credit) => ({ memberId: credit.memberId, choreId: c.choreId, day: c.day, points: credit.points })));
+}
+
+function tally(done: Done[]): { points: number; completions: number } {
+  return { points: done.reduce((sum, d) => sum + d.points, 0), completions: done.length };
+}
+
+const percent = (part: number, whole: number) => (whole > 0 ? Math.round((part * 100) / whole) : 0);
+
+export function periodEnd(period: Period, start: string): string {
+  if (period === Period.MONTH) return addDays(periodStart(Period.MONTH, -1, start), -1);
+  return addDays(start, 6);
+}
+
+/** Days in a row with something done, up to today (or up to yesterday while today has nothing yet). */
+export function streakOf(days: Iterable<string>, today: string) {
+  const set = new Set(days);
+  const counted = set.has(today);
+  let current = 0;
+  for (let day = counted ? today : addDays(today, -1); set.has(day); day = addDays(day, -1)) current++;
+  let best = 0;
+  for (const day of set) {
+    if (set.has(addDays(day, -1))) continue;
+    let run = 1;
+    while (set.has(addDays(day, run))) run++;
+    best = Math.max(best, run);
+  }
+  return { current, best: Math.max(best, current), today: counted };
+}
+
+/** Competition ranking: equal points share a place, the next place skips. */
+export function ranked<T extends { points: number; name: string }>(rows: T[]): (T & { rank: number })[] {
+  const sorted = [...rows].sort((a, b) => b.points - a.points || a.name.localeCompare(b.name));
+  return sorted.map((row) => ({ ...row, rank: sorted.findIndex((r) => r.points === row.points) + 1 }));
+}
+
+function inRange(done: Done[], from: string, to: string): Done[] {
+  return done.filter((d) => d.day >= from && d.day <= to);
+}
+
+export function pointsRoutes(router: ConnectRouter, state: State): void {
+  // One method at a time, so that the history's methods can be served beside these.
+  router.rpc(PointsService.method.getLeaderboard, (req, ctx) => {
+    const { household } = memberCaller(state, ctx);
+    if (req.period !== Period.WEEK && req.period !== Period.MONTH) fail(Code.InvalidArgument, 'period must be WEEK or MONTH');
+    if (!Number.isInteger(req.offset) || req.offset < 0 || req.offset > maxOffset) {
+      fail(Code.InvalidArgument, `offset must be 0 to ${maxOffset}`);
+    }
+    const today = state.today(household);
+    const startDate = periodStart(req.period, req.offset, today);
+    const endDate = periodEnd(req.period, startDate);
+    const all = credited(household);
+    const done = inRange(all, startDate, endDate);
+    const members = state.membersOf(household.id);
+    const rows = members.map((m) => ({ member: m, name: m.displayName, ...tally(done.filter((d) => d.memberId === m.id)) }));
+    const total = rows.reduce((sum, r) => sum + r.points, 0);
+    const adults = rows.filter((r) => r.member.role !== Role.CHILD).reduce((sum, r) => sum + r.points, 0);
+    const standings = ranked(rows).map((r) => ({
+      memberId: r.member.id,
+      displayName: r.member.displayName,
+      role: r.member.role,
+      rank: r.rank,
+      points: r.points,
+      completions: r.completions,
+      sharePercent: percent(r.points, total),
+      adultSharePercent: r.member.role === Role.CHILD ? 0 : percent(r.points, adults),
+      streak: streakOf(all.filter((d) => d.memberId === r.member.id).map((d) => d.day), today),
+    }));
+    return { standings, today, startDate, endDate, totalPoints: total };
+  });
+
+  router.rpc(PointsService.method.getMemberStats, (req, ctx) => {
+    const { household } = memberCaller(state, ctx);
+    const member: MemberRec | undefined = state.members.get(req.memberId);
+    if (!member || member.householdId !== household.id) fail(Code.NotFound, 'no such member');
+    const today = state.today(household);
+    const all = credited(household);
+    const mine = all.filter((d) => d.memberId === member.id);
+    const week = startOfWeek(today);
+    const month = periodStart(Period.MONTH, 0, today);
+    const monthEnd = periodEnd(Period.MONTH, month);
+    const thisMonth = tally(inRange(mine, month, monthEnd));
+    const weeks = Array.from({ length: statWeeks }, (_, i) => {
+      const startDate = addDays(week, -7 * (statWeeks - 1 - i));
+      return { startDate, points: tally(inRange(mine, startDate, addDays(startDate, 6))).points };
+    });
+    const byChore = new Map<string, Done[]>();
+    for (const d of mine) byChore.set(d.choreId, [...(byChore.get(d.choreId) ?? []), d]);
+    const topChores = [...byChore]
+      .map(([choreId, list]) => ({ choreId, title: household.chores.find((c) => c.id === choreId)?.title ?? '', ...tally(list) }))
+      .sort((a, b) => b.completions - a.completions || b.points - a.points || a.title.localeCompare(b.title))
+      .slice(0, topChoreCount);
+    return {
+      memberId: member.id,
+      displayName: member.displayName,
+      streak: streakOf(mine.map((d) => d.day), today),
+      monthSharePercent: percent(thisMonth.points, tally(inRange(all, month, monthEnd)).points),
+      thisWeek: tally(inRange(mine, week, addDays(week, 6))),
+      thisMonth,
+      allTime: tally(mine),
+      weeks,
+      topChores,
+    };
+  });
+}
+
