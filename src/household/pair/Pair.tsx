@@ -1,7 +1,7 @@
 import { timestampMs } from '@bufbuild/protobuf/wkt';
 import { useMutation } from '@connectrpc/connect-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMembers } from '@/chores/data';
@@ -13,9 +13,7 @@ import { showError } from '@/service/errors';
 
 import { closeTop } from '../close';
 import { countdown, secondsLeft } from './countdown';
-
-// The QR drawing is loaded only once this screen shows a code.
-const QrCode = lazy(() => import('@/platform/qrCode'));
+import { LazyQrCode } from './LazyQrCode';
 
 const qrSize = 240;
 
@@ -92,7 +90,7 @@ export default function Pair() {
           {code && !expired ? (
             <Suspense fallback={blank}>
               <View testID="pairing-qr">
-                <QrCode value={code.url} size={qrSize} />
+                <LazyQrCode value={code.url} size={qrSize} />
               </View>
             </Suspense>
           ) : (
