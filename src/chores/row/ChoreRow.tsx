@@ -93,6 +93,7 @@ function RowBody(props: ChoreRowProps) {
   const timer = useTimer(chore.id);
   const { width } = useWindowDimensions();
 
+  const [pressed, setPressed] = useState(false);
   const [done, setDone] = useState(false);
   const [frozen, setFrozen] = useState<number | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
@@ -195,10 +196,8 @@ function RowBody(props: ChoreRowProps) {
     );
   }
 
-  const content = (
+  const text = (
     <>
-      {overdue ? <View testID="overdue-bar" style={[styles.bar, { backgroundColor: tone }]} /> : null}
-      {control}
       <View style={styles.text}>
         <Text numberOfLines={2} style={[styles.title, planned && styles.muted]}>
           {chore.title}
@@ -228,33 +227,45 @@ function RowBody(props: ChoreRowProps) {
           overflow: 'hidden' as const,
         };
 
+  // The tick or timer sits beside the row's pressable, not inside it: on web a
+  // pressable in a pressable is a button in a button.
   return (
     <Animated.View testID="chore-row" style={height} onLayout={onLayout}>
       <Animated.View testID="chore-row-content" style={[background, slide]}>
-        {onPress ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={onPress}
-            onLongPress={onLongPress}
-            onPressOut={onPressOut}
-            style={({ pressed }) => [styles.row, pressLook(pressed)]}
-          >
-            {content}
-          </Pressable>
-        ) : (
-          <View style={styles.row}>{content}</View>
-        )}
+        <View style={[styles.row, pressLook(pressed)]}>
+          {overdue ? <View testID="overdue-bar" style={[styles.bar, { backgroundColor: tone }]} /> : null}
+          {control}
+          {onPress ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onPress}
+              onLongPress={onLongPress}
+              onPressIn={() => setPressed(true)}
+              onPressOut={() => {
+                setPressed(false);
+                onPressOut?.();
+              }}
+              style={styles.body}
+            >
+              {text}
+            </Pressable>
+          ) : (
+            <View style={styles.body}>{text}</View>
+          )}
+        </View>
       </Animated.View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 12 },
+  body: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingRight: 16,
     paddingVertical: 10,
     gap: 12,
   },
