@@ -52,15 +52,9 @@ async function signedIn(url: string, email: string): Promise<Tab> {
   return tab;
 }
 
-/** A fresh phone whose confirmations (the app's destructive questions) are answered yes. */
 async function newTab(): Promise<Tab> {
   const tab = await openTab(browser);
   tabs.push(tab);
-  tab.page.removeAllListeners('dialog');
-  tab.page.on('dialog', (dialog) => {
-    tab.dialogs.push(dialog.message());
-    void (dialog.type() === 'confirm' ? dialog.accept() : dialog.dismiss());
-  });
   return tab;
 }
 
@@ -202,6 +196,7 @@ test('a vacation started by the admin shows on every member’s Today, and endin
   // A member who edits chores ends it from the Today card.
   await button(erik.page, t.vacation.end).click();
   await waitForPath(erik.page, '/household/vacation');
+  erik.acceptNext();
   await button(erik.page, t.vacation.end).click();
   await waitForPath(erik.page, '/today');
   assert.deepEqual(erik.dialogs, [t.vacation.endConfirm]);
