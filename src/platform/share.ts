@@ -1,13 +1,13 @@
 import { Share } from 'react-native';
 
 /**
- * Opens the system's share sheet with a text. Resolves false when sharing
- * is not possible (browsers without a share API reject) or fails.
+ * Opens the system share sheet with a text; false when it could not open
+ * (a browser without a share API rejects) or the user dismissed it.
  */
 export async function shareText(message: string): Promise<boolean> {
   try {
-    await Share.share({ message });
-    return true;
+    const result = await Share.share({ message });
+    return result.action === Share.sharedAction;
   } catch {
     return false;
   }
