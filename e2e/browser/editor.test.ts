@@ -95,11 +95,12 @@ test('a Swedish member types a rule and a checklist; the chore comes back with b
   await page.getByText(t.choreEdit.repeatTitle, { exact: true }).waitFor({ state: 'detached' });
 
   await page.getByText(t.choreEdit.checklist, { exact: true }).click();
-  const newItem = field(page, t.choreEdit.itemPlaceholder);
+  // The new-item field has the focus on an empty list and keeps it after each return.
   for (const item of ['Örngott', 'Påslakan', 'Lakan']) {
-    await newItem.fill(item);
-    await newItem.press('Enter');
+    await page.keyboard.type(item);
+    await page.keyboard.press('Enter');
   }
+  assert.equal(await field(page, t.choreEdit.itemPlaceholder).inputValue(), '');
   // One row emptied: it stays in the sheet until removed, but must not be saved.
   await page.locator('input[value="Lakan"]').fill('');
   await button(page, t.common.done).click();
