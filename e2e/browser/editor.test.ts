@@ -117,13 +117,11 @@ test('a Swedish member types a rule and a checklist; the chore comes back with b
   assert.deepEqual(saved.recurrence, toRecurrence(rule));
   assert.deepEqual(saved.subtasks.map((s) => s.title), ['Örngott', 'Påslakan']);
 
-  // Reopened from the home tab, the way the other browser tests open a screen by its address.
-  await page.getByRole('tab', { name: t.tabs.household, exact: true }).click();
-  await waitForPath(page, '/household');
-  await page.evaluate((to) => {
-    history.pushState(history.state, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, `/chore/edit?id=${saved.id}`);
+  // Reopened through the chore's own screen and its edit button; the detail shows the rule too.
+  await page.getByText('Byta lakan', { exact: true }).click();
+  await waitForPath(page, `/chore/${saved.id}`);
+  await page.getByText('Varannan vecka på tisdag', { exact: true }).waitFor();
+  await button(page, t.choreDetail.edit).click();
   await waitForPath(page, '/chore/edit');
   await page.getByText(t.choreEdit.editTitle, { exact: true }).first().waitFor();
   assert.equal(await field(page, t.choreEdit.when).inputValue(), 'Varannan vecka på tisdag');
@@ -135,7 +133,7 @@ test('a Swedish member types a rule and a checklist; the chore comes back with b
   await page.keyboard.press('Escape');
   await page.getByText(t.choreEdit.items(2), { exact: true }).waitFor();
   await button(page, t.common.cancel).click();
-  await waitForPath(page, '/household');
+  await waitForPath(page, `/chore/${saved.id}`);
   assertQuiet(tab);
 });
 
