@@ -81,6 +81,10 @@ test('a Swedish member types a rule and a checklist; the chore comes back with b
   const t = texts['sv-SE'];
   const tab = await signedIn('sv-SE', people.sara);
   const { page } = tab;
+  const sent: { subtasks?: { title: string }[] }[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/CreateChore')) sent.push((request.postDataJSON() as { chore: (typeof sent)[0] }).chore);
+  });
   await addChore(page, 'sv-SE', 'Byta lakan', 'varannan tisdag');
   const rule = parse('varannan tisdag', today)!;
   assert.equal(sentence(rule, 'sv'), 'Varannan vecka på tisdag');
@@ -116,6 +120,8 @@ test('a Swedish member types a rule and a checklist; the chore comes back with b
   assert.equal(saved.dueDate, '2026-03-10');
   assert.deepEqual(saved.recurrence, toRecurrence(rule));
   assert.deepEqual(saved.subtasks.map((s) => s.title), ['Örngott', 'Påslakan']);
+  // The emptied row never went out: the service is not left to drop it.
+  assert.deepEqual(sent.map((c) => c.subtasks?.map((s) => s.title)), [['Örngott', 'Påslakan']]);
 
   // Reopened through the chore's own screen and its edit button; the detail shows the rule too.
   await page.getByText('Byta lakan', { exact: true }).click();
