@@ -95,8 +95,9 @@ test('a Swedish member types a rule and a checklist; the chore comes back with b
   await page.getByText(t.choreEdit.yearAhead, { exact: true }).waitFor();
   await page.waitForTimeout(800);
   await screenshot(page, 'editor-repeat');
+  await page.getByRole('heading', { name: t.choreEdit.repeatTitle, exact: true }).waitFor();
   await button(page, t.common.done).click();
-  await page.getByText(t.choreEdit.repeatTitle, { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: t.choreEdit.repeatTitle, exact: true }).waitFor({ state: 'detached' });
 
   await page.getByText(t.choreEdit.checklist, { exact: true }).click();
   // The new-item field has the focus on an empty list and keeps it after each return.
@@ -136,7 +137,10 @@ test('a Swedish member types a rule and a checklist; the chore comes back with b
   assert.equal(await page.locator('input[value="Påslakan"]').count(), 1);
   await page.waitForTimeout(800);
   await screenshot(page, 'editor-reopened');
+  // Escape is the web's back action: it closes the sheet, which left the items as they were.
+  await page.getByRole('heading', { name: t.choreEdit.checklist, exact: true }).waitFor();
   await page.keyboard.press('Escape');
+  await page.getByRole('heading', { name: t.choreEdit.checklist, exact: true }).waitFor({ state: 'detached' });
   await page.getByText(t.choreEdit.items(2), { exact: true }).waitFor();
   await button(page, t.common.cancel).click();
   await waitForPath(page, `/chore/${saved.id}`);
