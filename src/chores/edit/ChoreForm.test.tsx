@@ -1,6 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { base, describe as sentence, toRecurrence } from '@/chores/recurrence';
@@ -13,6 +14,7 @@ import { deferred } from '@/testing/deferred';
 import { area, chore, failure, fakeService, member, renderWith, subtask, today } from '@/testing/household';
 
 import { ChoreForm } from './ChoreForm';
+import EditChore from './EditChore';
 import type { FormHeader } from './stackHeader';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
@@ -319,5 +321,25 @@ describe('presets', () => {
     fireEvent.press(screen.getByText(`header ${t.create}`));
     await waitFor(() => expect(service.count('createChore')).toBe(1));
     expect(sent(service, 'createChore')).toMatchObject({ points: 4, recurrence: { kind: RecurrenceKind.ONCE } });
+  });
+});
+
+describe('EditChore', () => {
+  it('edits the chore of the route and goes back once it is gone, only when there is a screen to go back to', async () => {
+    const navigation = useNavigation();
+    jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'c1' });
+    for (const canGoBack of [true, false]) {
+      jest.mocked(navigation.goBack).mockClear();
+      jest.mocked(navigation.canGoBack).mockReturnValue(canGoBack);
+      const service = fakeService({ chores: [chore({ id: 'c1', title: 'Dishes' })] });
+      const { client, unmount } = renderWith(<EditChore />, service);
+      expect((await screen.findByTestId('header-title')).props.children).toBe(t.editTitle);
+      expect(screen.getByLabelText(t.title).props.value).toBe('Dishes');
+      service.state.chores = [];
+      await act(() => client.invalidateQueries());
+      await waitFor(() => expect(navigation.canGoBack).toHaveBeenCalled());
+      expect(navigation.goBack).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
+      unmount();
+    }
   });
 });
