@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { en } from '@/frame/i18n';
 import { alert } from '@/platform/alert';
 
-import { note, notesService, renderNotes, type NotesService } from './testing';
+import { note, notesService, renderNotes, type NotesService } from '@/testing/notes';
 
 jest.mock('@/service/auth', () => ({ useAuth: () => 'signedIn' }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));

@@ -4,7 +4,7 @@ import { en } from '@/frame/i18n';
 import { alert, confirm } from '@/platform/alert';
 import { shareText } from '@/platform/share';
 
-import { note, notesService, renderNotes } from './testing';
+import { note, notesService, renderNotes } from '@/testing/notes';
 
 jest.mock('@/service/auth', () => ({ useAuth: () => 'signedIn' }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));

@@ -10,9 +10,9 @@ import { NoteSchema, type Note } from '@/gen/mox/v1/note_pb';
 import { failure, fakeService, Providers } from '@/testing/household';
 import { testQueryClient } from '@/testing/queryClient';
 
-import EditNote from './EditNote';
-import NoteDetail from './NoteDetail';
-import Notes from './Notes';
+import EditNote from '@/household/notes/EditNote';
+import NoteDetail from '@/household/notes/NoteDetail';
+import Notes from '@/household/notes/Notes';
 
 export function note(init: Partial<Omit<Note, '$typeName'>> & { id: string }): Note {
   return create(NoteSchema, { title: `Note ${init.id}`, version: 1, updatedAt: timestampFromMs(Date.now()), ...init });
