@@ -260,6 +260,28 @@ describe('controls', () => {
     expect(screen.getByText(`${t.nextDue}: ${en.dates.today}`)).toBeTruthy();
   });
 
+  it('all rooms only with more than one room; turns are numbered in the order tapped', async () => {
+    const one = open({}, fakeService({ areas: [area('a1', 'Kitchen')] }));
+    await screen.findByText(t.newTitle);
+    expect(screen.queryByText(t.allAreas)).toBeNull();
+    one.unmount();
+
+    const service = fakeService({ areas: [area('a1', 'Kitchen'), area('a2', 'Hall')], members: [member('m1', 'Alva'), member('m2', 'Bo'), member('m3', 'Cy')] });
+    open({}, service);
+    fireEvent.press(await screen.findByText(t.allAreas));
+    expect(screen.getByText(t.areasHint)).toBeTruthy();
+    fireEvent.press(screen.getByText('🛋️ Hall'));
+    expect(screen.getByRole('button', { name: t.allAreas }).props.accessibilityState.selected).toBe(false);
+    expect(screen.queryByText(t.areasHint)).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: t.rotation }));
+    expect(screen.getByText(t.rotationHint)).toBeTruthy();
+    for (const name of ['Cy', 'Alva', 'Bo']) fireEvent.press(screen.getByText(name));
+    fireEvent.press(screen.getByText('Cy'));
+    const mark = (name: string) => within(screen.getByRole('button', { name: new RegExp(`^${name}`) })).queryByText(/^\d$/)?.props.children;
+    expect(['Alva', 'Bo', 'Cy'].map(mark)).toEqual(['1', '2', undefined]);
+  });
+
   it('one person chooses the editor; a child gets no private toggle and sends no private', async () => {
     const service = fakeService({
       members: [{ ...member('m1', 'Alva'), role: Role.CHILD }, member('m2', 'Bo')],
