@@ -65,6 +65,7 @@ async function addChore(page: Page, locale: Locale, title: string, typed: string
   await button(page, t.chores.new).click();
   await waitForPath(page, '/chore/edit');
   await field(page, t.choreEdit.title).fill(title);
+  await screenshot(page, `editor-top-${locale}`);
   const when = field(page, t.choreEdit.when);
   await when.click();
   await when.fill(typed);
