@@ -23,6 +23,8 @@ import { authInterceptor } from './caller';
 import { choreRoutes } from './chores';
 import { householdRoutes } from './household';
 import { maxRequestBytes } from './limits';
+import { listHistory } from './history';
+import { noteRoutes } from './notes';
 import { planRoutes } from './plans';
 import { settingsRoutes } from './settings';
 import { pointsRoutes } from './points';
@@ -119,10 +121,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     authRoutes(router, state);
     householdRoutes(router, state);
     choreRoutes(router, state);
+    router.rpc(PointsService.method.listHistory, (req, ctx) => listHistory(state, req, ctx));
     planRoutes(router, state);
     settingsRoutes(router, state);
     pointsRoutes(router, state);
     villageRoutes(router, state);
+    noteRoutes(router, state);
     // Whatever is not served yet answers Unimplemented, never the app's index.html.
     const served = new Set(router.handlers.map((h) => h.service.typeName));
     for (const service of allServices) if (!served.has(service.typeName)) router.service(service, {});

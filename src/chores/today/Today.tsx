@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useChoreActions, type ChoreActions } from '@/chores/actions';
 import { FirstLoad, useCanEdit, useChores, useMembers } from '@/chores/data';
 import { DayDrag, DayZone } from '@/chores/drag';
-import { useJobLists, useStartRun } from '@/chores/jobs';
+import { iconTitle, useJobLists, useStartRun } from '@/chores/jobs';
 import { useProjects } from '@/chores/projects';
 import { dueText } from '@/chores/texts';
 import { capitalize, formatDay, relativeDay } from '@/frame/dates';
@@ -20,7 +20,7 @@ import { DragRow } from './DragRow';
 import { PushPrompt, VillageBanner } from './later';
 import { PersonFilter } from './PersonFilter';
 import { ProjectRow } from './ProjectRow';
-import { iconTitle, RunRow } from './RunRow';
+import { RunRow } from './RunRow';
 import { todayView, type TodayView } from './view';
 
 export default function Today() {
