@@ -12,7 +12,16 @@ import { Role } from '../../src/gen/mox/v1/household_pb';
 import { ProjectSchema } from '../../src/gen/mox/v1/project_pb';
 import { launch } from '../chromium';
 import { newId, type HouseholdRec, type MemberRec, type State } from '../service/state';
-import { button, field, openInHomeTab, screenshot, serviceOnAppPort, signInWithMailedCode, waitForPath } from './helpers';
+import {
+  button,
+  field,
+  openInHomeTab,
+  pageErrors,
+  screenshot,
+  serviceOnAppPort,
+  signInWithMailedCode,
+  waitForPath,
+} from './helpers';
 import type { Service } from '../service/server';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com', new: 'vera@example.com' };
@@ -56,13 +65,8 @@ async function phone(email: string, path = '/today'): Promise<Phone> {
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
-  const errors: string[] = [];
+  const errors = pageErrors(page);
   const dialogs: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (message) => {
-    // A refused call is the browser's own log line, not the app's.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void (dialog.type() === 'confirm' ? dialog.accept() : dialog.dismiss());
