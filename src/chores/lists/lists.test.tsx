@@ -26,7 +26,8 @@ const quick = {
 };
 const calm = { id: 'l2', title: 'Calm', icon: '', minutes: 30, jobs: [{ id: 'j3', title: 'Read', points: 1 }] };
 
-const navigation = () => useNavigation() as unknown as { goBack: jest.Mock; canGoBack: jest.Mock };
+// The mock's one navigation object, read outside any component.
+const navigation = () => jest.mocked(useNavigation)() as unknown as { goBack: jest.Mock; canGoBack: jest.Mock };
 
 beforeEach(() => {
   jest.mocked(router.push).mockClear();

@@ -34,7 +34,8 @@ const run = (init: object = {}) => ({
   ...init,
 });
 
-const navigation = () => useNavigation() as unknown as { goBack: jest.Mock };
+// The mock's one navigation object, read outside any component.
+const navigation = () => jest.mocked(useNavigation)() as unknown as { goBack: jest.Mock };
 
 beforeEach(() => {
   jest.mocked(router.push).mockClear();
