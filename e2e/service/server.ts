@@ -23,6 +23,7 @@ import { authInterceptor } from './caller';
 import { choreRoutes } from './chores';
 import { householdRoutes } from './household';
 import { maxRequestBytes } from './limits';
+import { listHistory } from './history';
 import { planRoutes } from './plans';
 import { settingsRoutes } from './settings';
 import { pointsRoutes } from './points';
@@ -119,6 +120,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     authRoutes(router, state);
     householdRoutes(router, state);
     choreRoutes(router, state);
+    router.rpc(PointsService.method.listHistory, (req, ctx) => listHistory(state, req, ctx));
     planRoutes(router, state);
     settingsRoutes(router, state);
     pointsRoutes(router, state);

@@ -108,6 +108,13 @@ export function fakeService(init: Partial<Household> = {}) {
     undoCompletion: () => ({}),
     setSubtaskDone: () => ({}),
     reorderAreas: () => ({}),
+    getChore: (req: { choreId: string }) => {
+      const found = state.chores.find((c) => c.id === req.choreId);
+      return found ? { chore: found, today: state.today } : failure(Code.NotFound);
+    },
+    createChore: () => ({}),
+    updateChore: () => ({}),
+    deleteChore: () => ({}),
     listJobLists: () => ({ lists: state.lists, runs: state.runs }),
     startJobRun: () => ({}),
     listProjects: () => ({ projects: state.projects, runs: state.projectRuns }),

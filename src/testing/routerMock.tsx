@@ -1,6 +1,6 @@
 // Test-only stand-in for expo-router: records navigation, and draws a
 // screen's header buttons inline so tests can press them.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 type Options = { title?: string; headerLeft?: () => ReactNode; headerRight?: () => ReactNode };
@@ -13,6 +13,8 @@ export function routerMock() {
     useRouter: () => jest.requireMock('expo-router').router,
     useNavigation: () => navigation,
     useLocalSearchParams: jest.fn(() => ({})),
+    // The screen counts as focused once, when it mounts.
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
     Stack: Object.assign(({ children }: { children?: ReactNode }) => <>{children}</>, {
       Screen: ({ options }: { options?: Options }) => (
         <View testID="header">
