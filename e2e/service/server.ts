@@ -24,6 +24,7 @@ import { choreRoutes } from './chores';
 import { householdRoutes } from './household';
 import { maxRequestBytes } from './limits';
 import { listHistory } from './history';
+import { noteRoutes } from './notes';
 import { planRoutes } from './plans';
 import { settingsRoutes } from './settings';
 import { pointsRoutes } from './points';
@@ -125,6 +126,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     settingsRoutes(router, state);
     pointsRoutes(router, state);
     villageRoutes(router, state);
+    noteRoutes(router, state);
     // Whatever is not served yet answers Unimplemented, never the app's index.html.
     const served = new Set(router.handlers.map((h) => h.service.typeName));
     for (const service of allServices) if (!served.has(service.typeName)) router.service(service, {});

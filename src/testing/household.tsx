@@ -11,7 +11,9 @@ import { I18nProvider } from '@/frame/i18n';
 import { ToastProvider } from '@/frame/toast';
 import { AuthService } from '@/gen/mox/v1/auth_pb';
 import { AreaSchema, ChoreSchema, ChoreService, SubtaskSchema, type Area, type Chore } from '@/gen/mox/v1/chore_pb';
+import { DeviceService } from '@/gen/mox/v1/device_pb';
 import { HouseholdService, MemberSchema, type Member } from '@/gen/mox/v1/household_pb';
+import { HubService } from '@/gen/mox/v1/hub_pb';
 import { JobListService } from '@/gen/mox/v1/joblist_pb';
 import { NoteService } from '@/gen/mox/v1/note_pb';
 import { PointsService } from '@/gen/mox/v1/points_pb';
@@ -39,7 +41,17 @@ export function member(id: string, displayName: string): Member {
 
 type Answer = (request: any) => unknown;
 
-const served = [AuthService, HouseholdService, ChoreService, JobListService, ProjectService, PointsService, NoteService];
+const served = [
+  AuthService,
+  HouseholdService,
+  ChoreService,
+  JobListService,
+  ProjectService,
+  PointsService,
+  NoteService,
+  HubService,
+  DeviceService,
+];
 
 /** What the service holds; tests change it and the next fetch sees it. */
 export type Household = {

@@ -1,6 +1,6 @@
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 
 import { deferred } from '@/testing/deferred';
 import { failure, fakeService, renderWith } from '@/testing/household';
@@ -26,8 +26,7 @@ const quick = {
 };
 const calm = { id: 'l2', title: 'Calm', icon: '', minutes: 30, jobs: [{ id: 'j3', title: 'Read', points: 1 }] };
 
-// The mock's one navigation object, read outside any component.
-const navigation = () => jest.mocked(useNavigation)() as unknown as { goBack: jest.Mock; canGoBack: jest.Mock };
+const navigation = () => jest.requireMock('expo-router').useNavigation() as { goBack: jest.Mock; canGoBack: jest.Mock };
 
 beforeEach(() => {
   jest.mocked(router.push).mockClear();

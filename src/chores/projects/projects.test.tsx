@@ -1,6 +1,6 @@
 import { Code } from '@connectrpc/connect';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 
 import { failure, fakeService, renderWith, today } from '@/testing/household';
 import { addDays, formatDay } from '@/frame/dates';
@@ -34,8 +34,7 @@ const run = (init: object = {}) => ({
   ...init,
 });
 
-// The mock's one navigation object, read outside any component.
-const navigation = () => jest.mocked(useNavigation)() as unknown as { goBack: jest.Mock };
+const navigation = () => jest.requireMock('expo-router').useNavigation() as { goBack: jest.Mock };
 
 beforeEach(() => {
   jest.mocked(router.push).mockClear();
