@@ -111,6 +111,7 @@ test('two members run a timer list: taken live, refused when taken, a countdown 
   }
   // Bins is worth 2.
   await button(a.page, t.today.pointsShort(1)).nth(2).click();
+  await screenshot(a.page, 'jobs-list-editor');
   await button(a.page, t.jobLists.create).last().click();
   await waitForPath(a.page, '/lists');
   await seen(a.page, t.jobLists.summary(15, 3)).waitFor();
@@ -173,6 +174,7 @@ test('a project starts with a deadline, both tick its tasks, and it ends', async
   await seen(a.page, t.projects.deadline(formatDay(t, addDays(today, 14)))).waitFor();
   await a.page.getByRole('button', { name: t.projects.inWeeks(1), exact: true }).click();
   await seen(a.page, t.projects.deadline(formatDay(t, addDays(today, 7)))).waitFor();
+  await screenshot(a.page, 'jobs-project-start');
   await button(a.page, t.projects.start).last().click();
 
   await a.page.waitForURL((u) => u.pathname.startsWith('/project/'));
