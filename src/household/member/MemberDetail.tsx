@@ -3,7 +3,7 @@ import { useMutation } from '@connectrpc/connect-query';
 import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { useMembers } from '@/chores/data';
+import { firstLoad, useMembers } from '@/chores/data';
 import { roleHint, roleName } from '@/frame/format';
 import { useT } from '@/frame/i18n';
 import { Button, Centered, Choice, Field, Row, Screen, Section } from '@/frame/kit';
@@ -49,7 +49,7 @@ export default function MemberDetail() {
     navigation.goBack();
   }, [gone, navigation]);
 
-  if (!member) return <Centered />;
+  if (!member) return firstLoad([members], members.refetch) ?? <Centered />;
 
   const trimmed = name.trim();
   const changed = trimmed !== '' && trimmed !== member.displayName;
