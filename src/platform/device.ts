@@ -6,6 +6,11 @@ export function deviceName(): string {
   return Device.deviceName || Device.modelName || '';
 }
 
+/** The device's model name, or "" when it reports none. */
+export function modelName(): string {
+  return Device.modelName ?? '';
+}
+
 /** The IANA zone of the device's first calendar, or "" when it reports none. */
 export function calendarTimeZone(): string {
   try {

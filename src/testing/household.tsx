@@ -66,6 +66,7 @@ export type Household = {
   runs: unknown[];
   projects: unknown[];
   projectRuns: unknown[];
+  roomTypes: unknown[];
 };
 
 export function failure(code: Code): never {
@@ -88,6 +89,7 @@ export function fakeService(init: Partial<Household> = {}) {
     runs: [],
     projects: [],
     projectRuns: [],
+    roomTypes: [],
     ...init,
   };
   const calls: Record<string, unknown[]> = {};
@@ -118,9 +120,39 @@ export function fakeService(init: Partial<Household> = {}) {
     undoCompletion: () => ({}),
     setSubtaskDone: () => ({}),
     reorderAreas: () => ({}),
+    getChore: (req: { choreId: string }) => {
+      const found = state.chores.find((c) => c.id === req.choreId);
+      return found ? { chore: found, today: state.today } : failure(Code.NotFound);
+    },
+    createChore: () => ({}),
+    updateChore: () => ({}),
+    deleteChore: () => ({}),
     listJobLists: () => ({ lists: state.lists, runs: state.runs }),
     startJobRun: () => ({}),
     listProjects: () => ({ projects: state.projects, runs: state.projectRuns }),
+    listPresets: () => ({ roomTypes: state.roomTypes }),
+    getJobRun: (r: { runId: string }) => ({ run: state.runs.find((x: any) => x.id === r.runId) }),
+    getProjectRun: (r: { runId: string }) => ({ run: state.projectRuns.find((x: any) => x.id === r.runId) }),
+    // Changes that answer nothing of their own.
+    ...Object.fromEntries(
+      [
+        'addStarterSet',
+        'createJobList',
+        'updateJobList',
+        'deleteJobList',
+        'claimJob',
+        'setJobDone',
+        'stopJobRun',
+        'createProject',
+        'updateProject',
+        'deleteProject',
+        'startProject',
+        'setProjectDeadline',
+        'claimProjectTask',
+        'setProjectTaskDone',
+        'endProject',
+      ].map((name) => [name, () => ({})]),
+    ),
   };
 
   const routes = (router: ConnectRouter) => {

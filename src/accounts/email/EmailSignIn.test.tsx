@@ -54,6 +54,19 @@ describe('signing in by e-mail', () => {
     expect(button(en.email.signIn, { busy: true })).toBeTruthy();
   });
 
+  it('verifies the code from the keyboard once it has 6 characters', async () => {
+    const code = await toCodeStep();
+    mockHandlers.signIn.mockResolvedValue({ accessToken: 'a1', refreshToken: 'r1', expiresInSeconds: 900n });
+    fireEvent.changeText(code, '12345');
+    fireEvent(code, 'submitEditing');
+    expect(mockHandlers.signIn).not.toHaveBeenCalled();
+    fireEvent.changeText(code, '123456');
+    fireEvent(code, 'submitEditing');
+    await waitFor(() => expect(currentTokens()).toMatchObject({ access: 'a1' }));
+    expect(mockHandlers.signIn).toHaveBeenCalledTimes(1);
+    expect(mockHandlers.signIn.mock.calls[0][0]).toMatchObject({ code: '123456' });
+  });
+
   it('shows a wrong code in place, keeping the code, and another address keeps the address', async () => {
     const code = await toCodeStep();
     mockHandlers.signIn.mockRejectedValue(invalid());
