@@ -12,6 +12,8 @@ import { alert, confirm } from '@/platform/alert';
 import { errorCode, showError } from '@/service/errors';
 import { useRefetchAccount } from '@/service/session';
 
+import { maxNameLength } from '../names';
+
 const roles = [Role.ADMIN, Role.MEMBER, Role.CHILD] as const;
 
 /** Another member, as one who manages members sees them: name, role, a child's phones, removal. */
@@ -77,6 +79,7 @@ export default function MemberDetail() {
             accessibilityLabel={t.member.name}
             value={name}
             onChangeText={setName}
+            maxLength={maxNameLength}
             returnKeyType="done"
             onSubmitEditing={rename}
           />
