@@ -189,9 +189,18 @@ test('a one-time chore leaves the list when done; an editor makes room items and
 });
 
 test('a vacation pauses the chores due up to its last day and ends by itself after it', async () => {
-  const { anna, erik } = await household();
-  assert.equal(await codeOf(erik.chore.startVacation({ lastDay: '2025-03-11' })), Code.PermissionDenied);
-  await anna.chore.startVacation({ lastDay: '2025-03-11' });
+  const { url, state, anna, erik } = await household();
+  const maja = [...state.members.values()].find((m) => m.role === Role.CHILD)!;
+  const pairing = await anna.household.createPairing({ memberId: maja.id });
+  const child = clients(url, (await clients(url).auth.pairDevice({ token: pairing.url.split('/p/')[1] })).accessToken);
+  // Whoever edits chores runs the vacation; a child only while the household lets children edit.
+  assert.equal(await codeOf(child.chore.startVacation({ lastDay: '2025-03-11' })), Code.PermissionDenied);
+  assert.equal(await codeOf(child.chore.endVacation({})), Code.PermissionDenied);
+  assert.equal(await codeOf(erik.chore.startVacation({ lastDay: 'soon' })), Code.InvalidArgument);
+  await erik.chore.startVacation({ lastDay: '2025-03-20' });
+  await erik.chore.endVacation({});
+  assert.equal((await anna.chore.listChores({})).vacation, undefined);
+  await erik.chore.startVacation({ lastDay: '2025-03-11' });
   const during = await erik.chore.listChores({});
   assert.equal(during.vacation?.lastDay, '2025-03-11');
   const paused = (title: string) => during.chores.find((c) => c.title === title)?.paused;

@@ -4,7 +4,9 @@ import { createConnectTransport } from '@connectrpc/connect-node';
 
 import { AuthService, Provider } from '../../src/gen/mox/v1/auth_pb';
 import { ChoreService } from '../../src/gen/mox/v1/chore_pb';
+import { DeviceService } from '../../src/gen/mox/v1/device_pb';
 import { HouseholdService, Role } from '../../src/gen/mox/v1/household_pb';
+import { PointsService } from '../../src/gen/mox/v1/points_pb';
 
 export type OutboxMail = {
   to: string;
@@ -20,6 +22,8 @@ export type Clients = {
   auth: Client<typeof AuthService>;
   household: Client<typeof HouseholdService>;
   chore: Client<typeof ChoreService>;
+  points: Client<typeof PointsService>;
+  device: Client<typeof DeviceService>;
 };
 
 /** Clients in the app's JSON form; with a token every call carries it. */
@@ -38,6 +42,8 @@ export function clients(url: string, accessToken?: string): Clients {
     auth: createClient(AuthService, transport),
     household: createClient(HouseholdService, transport),
     chore: createClient(ChoreService, transport),
+    points: createClient(PointsService, transport),
+    device: createClient(DeviceService, transport),
   };
 }
 

@@ -8,8 +8,8 @@ import { Code, createClient } from '@connectrpc/connect';
 import { createConnectTransport } from '@connectrpc/connect-node';
 
 import { Provider } from '../../src/gen/mox/v1/auth_pb';
-import { ChoreService } from '../../src/gen/mox/v1/chore_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
+import { HubService } from '../../src/gen/mox/v1/hub_pb';
 import { NoteService } from '../../src/gen/mox/v1/note_pb';
 import { clients, codeOf, lastMail, makeInvite, signInByEmail } from './client';
 import { sample, sampleHousehold } from './sample';
@@ -177,6 +177,6 @@ test('the web export is served for deep links, never for API paths', async () =>
   assert.equal((await fetch(`${url}/missing.js`)).status, 404);
   const transport = createConnectTransport({ baseUrl: url, httpVersion: '1.1' });
   const { accessToken } = await signInByEmail(url, sample.adult.email);
-  const unserved = createClient(ChoreService, transport).listPresets({ locale: 'en' }, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const unserved = createClient(HubService, transport).getWeather({}, { headers: { Authorization: `Bearer ${accessToken}` } });
   assert.equal(await codeOf(unserved), Code.Unimplemented);
 });

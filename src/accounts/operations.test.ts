@@ -9,7 +9,7 @@ import { googleEnabled, linkGoogle, pairDevice, signInWithEmailLink, signInWithG
 
 const mockHandlers: Record<string, jest.Mock> = { signIn: jest.fn(), linkIdentity: jest.fn(), pairDevice: jest.fn() };
 jest.mock('@/service/transport', () =>
-  jest.requireActual('@/accounts/testing/fakeService').fakeTransports(() => mockHandlers),
+  jest.requireActual('@/testing/transports').fakeTransports(() => mockHandlers),
 );
 jest.mock('@/platform/googleSignIn', () => ({ googleAvailable: true, googleSignIn: jest.fn() }));
 jest.mock('@/platform/device', () => ({ deviceName: () => 'Alva’s phone' }));

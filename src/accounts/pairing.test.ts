@@ -1,4 +1,4 @@
-import { pairingToken, routePairingToken } from './pairing';
+import { pairingToken } from './pairing';
 
 const token = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.slice(0, 20) + '234567';
 
@@ -25,19 +25,5 @@ describe('pairingToken of a scanned text', () => {
     ['nothing', ''],
   ])('gives null for %s', (_, text) => {
     expect(pairingToken(text)).toBeNull();
-  });
-});
-
-describe('routePairingToken of a p/ route', () => {
-  it.each([
-    [token, token],
-    [` ${token}`, null],
-    [token.toLowerCase(), null],
-    [token.slice(1), null],
-    [`${token.slice(0, 25)}0`, null],
-    [[token, token], null],
-    [undefined, null],
-  ])('%p gives %p', (param, expected) => {
-    expect(routePairingToken(param)).toBe(expected);
   });
 });

@@ -1,14 +1,8 @@
 // RFC 4648 base32: A to Z and 2 to 7, 26 of them.
 const token = '[A-Z2-7]{26}';
 const scanned = new RegExp(`/p/(${token})$`);
-const bare = new RegExp(`^${token}$`);
 
 /** The pairing token at the end of a scanned link ("…/p/<token>"), or null. */
 export function pairingToken(text: string): string | null {
   return scanned.exec(text.trim())?.[1] ?? null;
-}
-
-/** The token of a "p/[token]" route, taken only in its exact form. */
-export function routePairingToken(param: string | string[] | undefined): string | null {
-  return typeof param === 'string' && bare.test(param) ? param : null;
 }

@@ -22,10 +22,9 @@ jest.mock('@/service/transport', () => {
   };
 });
 
-jest.mock('@/frame/root/queryClient', () => {
-  const { QueryClient } = jest.requireActual('@tanstack/react-query');
-  return { queryClient: new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }) };
-});
+jest.mock('@/frame/root/queryClient', () => ({
+  queryClient: jest.requireActual('@/testing/queryClient').testQueryClient(),
+}));
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/service/push/fakeNotifications').fakeNotifications());
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/fakeAppState').fakeAppState());

@@ -1,6 +1,6 @@
 import { Code, ConnectError, createRouterTransport, type ConnectRouter } from '@connectrpc/connect';
 import { TransportProvider, useQuery } from '@connectrpc/connect-query';
-import { QueryClient, QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import { HubService } from '@/gen/mox/v1/hub_pb';
 import { NoteService } from '@/gen/mox/v1/note_pb';
 import { PointsService } from '@/gen/mox/v1/points_pb';
 import { __resetSecureStore } from '@/platform/secureStore';
+import { testQueryClient } from '@/testing/queryClient';
 
 import { AuthProvider } from './auth';
 import { refetchHub, useRefetchAccount, useRefetchChores, useRefetchNotes, useSession } from './session';
@@ -68,7 +69,7 @@ function Screen({ into, onSession }: { into: Partial<Refetchers>[]; onSession?: 
 
 function renderScreen(onSession?: (s: ReturnType<typeof useSession>) => void) {
   const s = service();
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const queryClient = testQueryClient();
   const into: Partial<Refetchers>[] = [];
   const view = render(
     <TransportProvider transport={s.transport}>

@@ -1,5 +1,6 @@
 import * as secureStore from '@/platform/secureStore';
 
+import * as tokens from './tokens';
 import { clearTokens, currentTokens, loadTokens, onAuthChange, saveTokens } from './tokens';
 
 const { __resetSecureStore, getItem, setItem } = secureStore;
@@ -19,6 +20,16 @@ function listen() {
 }
 
 let off: () => void = () => undefined;
+
+/** A fresh token store over the same storage, as on the app's next start. */
+function relaunch(): typeof import('./tokens') {
+  let fresh!: typeof import('./tokens');
+  jest.isolateModules(() => {
+    fresh = jest.requireActual('./tokens');
+  });
+  expect(fresh).not.toBe(tokens);
+  return fresh;
+}
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -115,6 +126,23 @@ describe('failed storage never leaves the sign-in state apart from the held toke
     await expect(saveTokens(response('a2', 'r2'))).rejects.toThrow('full');
     expect(currentTokens()).toMatchObject({ access: 'a2', refresh: 'r2' });
     expect(l.told).toEqual([]);
+  });
+
+  it.each([
+    ['the next launch', false],
+    ['a sign-in before the next launch', true],
+  ])('a sign-out whose delete failed holds until %s, which finishes the delete', async (_, signInAgain) => {
+    await saveTokens(response('a1', 'r1'));
+    const locked = jest.spyOn(secureStore, 'deleteItem').mockRejectedValue(new Error('locked'));
+    await expect(clearTokens()).rejects.toThrow('locked');
+    locked.mockRestore();
+    expect(await getItem('mox.refreshToken')).toBe('r1');
+    if (signInAgain) await saveTokens(response('a2', 'r2'));
+    const next = relaunch();
+    await expect(next.loadTokens()).resolves.toBe(signInAgain);
+    expect(next.currentTokens()).toEqual(signInAgain ? expect.objectContaining({ refresh: 'r2' }) : undefined);
+    expect(await stored()).toEqual(signInAgain ? ['a2', 'r2', expect.any(String)] : [null, null, null]);
+    expect(await getItem('mox.signedOut')).toBeNull();
   });
 
   it('signs out in memory when a delete fails, then reports the failure', async () => {

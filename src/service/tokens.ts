@@ -19,6 +19,9 @@ export type AuthListener = (signedIn: boolean) => void;
 const accessKey = 'mox.accessToken';
 const refreshKey = 'mox.refreshToken';
 const expiresKey = 'mox.accessExpiresAt';
+// Set by a sign-out until its deletes are done, so that one whose delete
+// failed still holds on the next launch.
+const signedOutKey = 'mox.signedOut';
 
 let held: Tokens | undefined;
 // A Set keeps first-insertion order and holds each listener once.
@@ -43,17 +46,23 @@ export function onAuthChange(listener: AuthListener): () => void {
   };
 }
 
-/** Reads the stored tokens; true when a refresh token was found. Tells nobody. */
+/**
+ * Reads the stored tokens; true when a refresh token was found and no
+ * sign-out is pending. Tells nobody.
+ */
 export async function loadTokens(): Promise<boolean> {
-  const [access, refresh, expires] = await Promise.all([
+  const [access, refresh, expires, signedOut] = await Promise.all([
     getItem(accessKey),
     getItem(refreshKey),
     getItem(expiresKey),
+    getItem(signedOutKey),
   ]);
   // Tokens saved while the read was under way are newer than what it found.
   if (held) return true;
-  if (!refresh) {
+  if (!refresh || signedOut !== null) {
+    // Finishes a sign-out whose delete failed before.
     await deleteAll();
+    if (signedOut !== null) await deleteItem(signedOutKey);
     return false;
   }
   const expiresAt = Number(expires ?? 0);
@@ -79,6 +88,8 @@ export async function saveTokens(response: TokenResponse): Promise<void> {
       setItem(accessKey, record.access),
       setItem(refreshKey, record.refresh),
       setItem(expiresKey, String(record.expiresAt)),
+      // A sign-in ends a sign-out still pending in storage.
+      wasHeld ? undefined : deleteItem(signedOutKey),
     ]);
   } catch (error) {
     failure = error ?? new Error('saveTokens failed');
@@ -95,17 +106,23 @@ export async function saveTokens(response: TokenResponse): Promise<void> {
 
 /**
  * Forgets the tokens at once, then deletes them. A failed delete still signs
- * the app out in memory, and is reported afterwards.
+ * the app out in memory, is reported afterwards, and is done again by the
+ * next load.
  */
 export async function clearTokens(): Promise<void> {
   const wasHeld = held !== undefined;
   held = undefined;
+  // Issued first, so storage has it before the deletes.
+  const marked = setItem(signedOutKey, '1');
   const results = await Promise.allSettled([
+    marked,
     deleteItem(accessKey),
     deleteItem(refreshKey),
     deleteItem(expiresKey),
   ]);
+  const failed = results.slice(1).find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  // Nothing left to finish; a marker left behind by a failure here is harmless.
+  if (!failed && !held) await deleteItem(signedOutKey).catch(() => undefined);
   if (wasHeld && !held) tell(false);
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
 }

@@ -1,5 +1,5 @@
 import { timestampFromMs, timestampMs } from '@bufbuild/protobuf/wkt';
-import { Code, type ConnectRouter } from '@connectrpc/connect';
+import { Code, type ConnectError, type ConnectRouter } from '@connectrpc/connect';
 import { connectNodeAdapter } from '@connectrpc/connect-node';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -178,4 +178,47 @@ it('gives a stream refused at its start unchanged, without refreshing or repeati
   await expect(read()).rejects.toMatchObject({ code: Code.Unauthenticated });
   expect(exchanges.slice(from).map((e) => e.path)).toEqual(['/mox.v1.ChoreService/WatchHousehold']);
   expect(currentTokens()?.access).toBe('refused');
+});
+
+describe('a refresh that never answers', () => {
+  let hang = true;
+  const hungFetch: typeof globalThis.fetch = (input, init) => {
+    if (hang && String(input).endsWith('/RefreshSession')) {
+      // A hung network: no answer, only the abort of the call ends the wait.
+      return new Promise((_, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    }
+    return (nodeFetch.fetch as typeof globalThis.fetch)(input, init);
+  };
+
+  afterEach(() => jest.useRealTimers());
+
+  it('fails every waiting call like the network after its deadline, and the next call refreshes again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    const { choreClient } = createTransports({ baseUrl, fetch: hungFetch });
+    await saveTokens({ accessToken: 'stale', refreshToken: 'r5', expiresInSeconds: 0 });
+    const from = exchanges.length;
+    const outcomes = Array.from({ length: 100 }, () =>
+      choreClient.listChores({}).then(
+        () => 'ok',
+        (e: ConnectError) => Code[e.code],
+      ),
+    );
+    await jest.advanceTimersByTimeAsync(14999);
+    const early = await Promise.race([Promise.all(outcomes), Promise.resolve('pending')]);
+    expect(early).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await Promise.all(outcomes)).toEqual(Array(100).fill('DeadlineExceeded'));
+    expect(exchanges.slice(from)).toEqual([]);
+    expect(currentTokens()?.refresh).toBe('r5');
+
+    jest.useRealTimers();
+    hang = false;
+    await expect(choreClient.listChores({})).resolves.toMatchObject({ today: '2025-03-02' });
+    expect(exchanges.slice(from).map((e) => [e.path, e.auth])).toEqual([
+      ['/mox.v1.AuthService/RefreshSession', ''],
+      ['/mox.v1.ChoreService/ListChores', 'Bearer fresh-for-r5'],
+    ]);
+  });
 });

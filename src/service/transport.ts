@@ -14,6 +14,9 @@ import { clearTokens, currentTokens, saveTokens } from './tokens';
 /** Refresh when the access token expires within this many ms. */
 export const refreshAheadMs = 30000;
 
+/** A refresh that has not answered by then fails, so a hung network cannot hold every call. */
+export const refreshTimeoutMs = 15000;
+
 /** The AuthService calls that never carry a token and are never repeated. */
 export const tokenlessMethods: readonly string[] = [
   'SignIn',
@@ -54,7 +57,7 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
     // only counts for the refresh token that was sent.
     const stillSent = () => currentTokens()?.refresh === sent;
     try {
-      const response = await refreshClient.refreshSession({ refreshToken: sent });
+      const response = await refreshClient.refreshSession({ refreshToken: sent }, { timeoutMs: refreshTimeoutMs });
       if (!stillSent()) return currentTokens()?.access || undefined;
       await saveTokens(response);
       return response.accessToken;

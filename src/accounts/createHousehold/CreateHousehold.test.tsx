@@ -3,15 +3,16 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '@/frame/i18n';
 import { alert } from '@/platform/alert';
-import { deferred, renderScreens, startSignedIn } from '@/accounts/testing/harness';
 import { useSession } from '@/service/session';
+import { deferred } from '@/testing/deferred';
+import { renderScreens, startSignedIn } from '@/testing/screens';
 
 import { __resetMemory, rememberName, takeOfferStarter } from '../memory';
 import CreateHousehold from './CreateHousehold';
 
 const mockHandlers: Record<string, jest.Mock> = { getSession: jest.fn(), createHousehold: jest.fn() };
 jest.mock('@/service/transport', () =>
-  jest.requireActual('@/accounts/testing/fakeService').fakeTransports(() => mockHandlers),
+  jest.requireActual('@/testing/transports').fakeTransports(() => mockHandlers),
 );
 jest.mock('@/platform/device', () => ({ deviceName: () => '', calendarTimeZone: () => 'Europe/Stockholm' }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));

@@ -4,15 +4,15 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '@/frame/i18n';
 import { Role, type GetHouseholdResponse, type Member } from '@/gen/mox/v1/household_pb';
 import { alert, confirm } from '@/platform/alert';
-import { renderScreens, settle, startSignedIn } from '@/accounts/testing/harness';
 import { currentTokens } from '@/service/tokens';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
 import Welcome from '../welcome/Welcome';
 import { confirmation } from './useDeleteAccount';
 
 const mockHandlers: Record<string, jest.Mock> = { getSession: jest.fn(), deleteAccount: jest.fn(), signOut: jest.fn() };
 jest.mock('@/service/transport', () =>
-  jest.requireActual('@/accounts/testing/fakeService').fakeTransports(() => mockHandlers),
+  jest.requireActual('@/testing/transports').fakeTransports(() => mockHandlers),
 );
 jest.mock('@/platform/notifications', () => jest.requireActual('@/service/push/fakeNotifications').fakeNotifications());
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));

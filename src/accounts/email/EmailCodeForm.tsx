@@ -53,6 +53,7 @@ export function EmailCodeForm({ intro, verifyTitle, onVerify }: Props) {
       false,
     );
 
+  const codeReady = code.trim().length === 6;
   const verify = () =>
     run(
       () => onVerify(address.trim(), code.trim()),
@@ -106,10 +107,15 @@ export function EmailCodeForm({ intro, verifyTitle, onVerify }: Props) {
           textContentType="oneTimeCode"
           maxLength={6}
           autoFocus
+          // Android's number pad has a return key; iOS's has none, the button serves there.
+          returnKeyType="go"
+          onSubmitEditing={() => {
+            if (codeReady) void verify();
+          }}
         />
       </Section>
       <ErrorText>{error}</ErrorText>
-      <Button title={verifyTitle} loading={busy} disabled={code.trim().length !== 6} onPress={() => void verify()} />
+      <Button title={verifyTitle} loading={busy} disabled={!codeReady} onPress={() => void verify()} />
       <Button title={t.email.resend} kind="plain" disabled={busy} onPress={() => void send()} />
       <Button title={t.email.otherAddress} kind="plain" disabled={busy} onPress={otherAddress} />
     </>

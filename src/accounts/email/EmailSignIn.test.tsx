@@ -3,14 +3,14 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '@/frame/i18n';
 import { Provider } from '@/gen/mox/v1/auth_pb';
-import { renderScreens, settle, startSignedIn } from '@/accounts/testing/harness';
 import { currentTokens } from '@/service/tokens';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
 import EmailSignIn from './EmailSignIn';
 
 const mockHandlers: Record<string, jest.Mock> = { startEmailSignIn: jest.fn(), signIn: jest.fn() };
 jest.mock('@/service/transport', () =>
-  jest.requireActual('@/accounts/testing/fakeService').fakeTransports(() => mockHandlers),
+  jest.requireActual('@/testing/transports').fakeTransports(() => mockHandlers),
 );
 jest.mock('@/platform/device', () => ({ deviceName: () => 'Pixel 8' }));
 
@@ -52,6 +52,19 @@ describe('signing in by e-mail', () => {
     });
     // The guards take the user on; the form stays busy meanwhile.
     expect(button(en.email.signIn, { busy: true })).toBeTruthy();
+  });
+
+  it('verifies the code from the keyboard once it has 6 characters', async () => {
+    const code = await toCodeStep();
+    mockHandlers.signIn.mockResolvedValue({ accessToken: 'a1', refreshToken: 'r1', expiresInSeconds: 900n });
+    fireEvent.changeText(code, '12345');
+    fireEvent(code, 'submitEditing');
+    expect(mockHandlers.signIn).not.toHaveBeenCalled();
+    fireEvent.changeText(code, '123456');
+    fireEvent(code, 'submitEditing');
+    await waitFor(() => expect(currentTokens()).toMatchObject({ access: 'a1' }));
+    expect(mockHandlers.signIn).toHaveBeenCalledTimes(1);
+    expect(mockHandlers.signIn.mock.calls[0][0]).toMatchObject({ code: '123456' });
   });
 
   it('shows a wrong code in place, keeping the code, and another address keeps the address', async () => {

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '@/frame/i18n';
 import { Role } from '@/gen/mox/v1/household_pb';
-import { deferred, renderScreens, settle, startSignedIn } from '@/accounts/testing/harness';
 import { useSession } from '@/service/session';
+import { deferred } from '@/testing/deferred';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
 import { __resetMemory, pendingInvite, setPendingInvite } from '../memory';
 import Join from './Join';
@@ -15,7 +16,7 @@ const mockHandlers: Record<string, jest.Mock> = {
   acceptInvite: jest.fn(),
 };
 jest.mock('@/service/transport', () =>
-  jest.requireActual('@/accounts/testing/fakeService').fakeTransports(() => mockHandlers),
+  jest.requireActual('@/testing/transports').fakeTransports(() => mockHandlers),
 );
 
 function Screen() {

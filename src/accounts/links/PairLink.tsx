@@ -6,7 +6,6 @@ import { Body, Button, Centered } from '@/frame/kit';
 import { useAuth } from '@/service/auth';
 
 import { pairDevice } from '../operations';
-import { routePairingToken } from '../pairing';
 
 /** An opened pairing link: signs this phone in as the child, at most once. */
 export default function PairLink() {
@@ -14,7 +13,8 @@ export default function PairLink() {
   const router = useRouter();
   const auth = useAuth();
   const { token } = useLocalSearchParams<{ token?: string }>();
-  const valid = routePairingToken(token);
+  // Sent exactly as the route carries it: the service decides what it is.
+  const sent = typeof token === 'string' && token !== '' ? token : null;
   // This screen pairs only a phone it found signed out; that is when it tries.
   const [tried, setTried] = useState(false);
   if (auth === 'signedOut' && !tried) setTried(true);
@@ -22,16 +22,16 @@ export default function PairLink() {
   const [callFailed, setCallFailed] = useState(false);
 
   useEffect(() => {
-    if (!tried || !valid || started.current) return;
+    if (!tried || !sent || started.current) return;
     started.current = true;
-    pairDevice(valid).then(
+    pairDevice(sent).then(
       () => router.replace('/'),
       () => setCallFailed(true),
     );
-  }, [tried, valid, router]);
+  }, [tried, sent, router]);
 
-  // A token that cannot be one is refused here, as the service would.
-  const failed = callFailed || (tried && !valid);
+  // A route without a token has nothing to send.
+  const failed = callFailed || (tried && !sent);
   const home = <Button title={t.links.home} onPress={() => router.replace('/')} />;
   if (auth === 'signedIn' && !tried) {
     return (

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { en } from '@/frame/i18n';
-import { renderScreens, settle, startSignedIn } from '@/accounts/testing/harness';
 import { currentTokens } from '@/service/tokens';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
 import { __resetMemory, pendingInvite } from '../memory';
 import EmailLink from './EmailLink';
@@ -13,7 +13,7 @@ import PairLink from './PairLink';
 
 const mockHandlers: Record<string, jest.Mock> = { getSession: jest.fn(), signIn: jest.fn(), pairDevice: jest.fn() };
 jest.mock('@/service/transport', () =>
-  jest.requireActual('@/accounts/testing/fakeService').fakeTransports(() => mockHandlers),
+  jest.requireActual('@/testing/transports').fakeTransports(() => mockHandlers),
 );
 
 const stub = (name: string) =>
@@ -56,13 +56,14 @@ describe('the pairing link', () => {
   });
 
   it.each([
-    ['a refused token', token, 1],
-    ['a token that cannot be one', 'abc', 0],
-  ])('shows the failure for %s', async (_, param, calls) => {
+    ['a refused token', token],
+    ['a token of another form, sent as it is', 'abc-1'],
+  ])('shows the failure for %s', async (_, param) => {
     mockHandlers.pairDevice.mockRejectedValue(gone());
     const r = await open(`/p/${param}`, false);
     expect(await screen.findByText(en.scan.failed)).toBeTruthy();
-    expect(mockHandlers.pairDevice).toHaveBeenCalledTimes(calls);
+    expect(mockHandlers.pairDevice).toHaveBeenCalledTimes(1);
+    expect(mockHandlers.pairDevice.mock.calls[0][0]).toMatchObject({ token: param });
     fireEvent.press(screen.getByText(en.links.home));
     await waitFor(() => expect(r.getPathname()).toBe('/'));
   });

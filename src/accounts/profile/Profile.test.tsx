@@ -2,13 +2,13 @@ import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { en } from '@/frame/i18n';
 import { formatDate } from '@/frame/format';
+import { en } from '@/frame/i18n';
 import { Provider } from '@/gen/mox/v1/auth_pb';
 import { Role } from '@/gen/mox/v1/household_pb';
 import { alert, confirm } from '@/platform/alert';
-import { renderScreens, settle, startSignedIn } from '@/accounts/testing/harness';
 import { currentTokens } from '@/service/tokens';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
 import Profile from './Profile';
 
@@ -22,7 +22,7 @@ const mockHandlers: Record<string, jest.Mock> = {
   signOut: jest.fn(),
 };
 jest.mock('@/service/transport', () =>
-  jest.requireActual('@/accounts/testing/fakeService').fakeTransports(() => mockHandlers),
+  jest.requireActual('@/testing/transports').fakeTransports(() => mockHandlers),
 );
 jest.mock('@/platform/notifications', () => jest.requireActual('@/service/push/fakeNotifications').fakeNotifications());
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));

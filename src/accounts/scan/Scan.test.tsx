@@ -3,15 +3,16 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { en } from '@/frame/i18n';
-import { deferred, renderScreens, settle, startSignedIn } from '@/accounts/testing/harness';
 import { currentTokens } from '@/service/tokens';
+import { deferred } from '@/testing/deferred';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
 import { failedHoldMs } from './resendGuard';
 import Scan from './Scan';
 
 const mockHandlers: Record<string, jest.Mock> = { pairDevice: jest.fn() };
 jest.mock('@/service/transport', () =>
-  jest.requireActual('@/accounts/testing/fakeService').fakeTransports(() => mockHandlers),
+  jest.requireActual('@/testing/transports').fakeTransports(() => mockHandlers),
 );
 
 // The camera reports every frame; the test plays the frames.

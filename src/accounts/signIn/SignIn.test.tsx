@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '@/frame/i18n';
 import { alert } from '@/platform/alert';
-import { deferred, renderScreens, settle, startSignedIn } from '@/accounts/testing/harness';
+import { deferred } from '@/testing/deferred';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
 import { signInWithGoogle } from '../operations';
 import SignIn from './SignIn';

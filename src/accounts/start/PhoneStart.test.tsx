@@ -3,14 +3,15 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '@/frame/i18n';
-import { deferred, renderScreens, startSignedIn } from '@/accounts/testing/harness';
+import { deferred } from '@/testing/deferred';
+import { renderScreens, startSignedIn } from '@/testing/screens';
 
 import { __resetMemory, pendingInvite, setOfferStarter, setPendingInvite } from '../memory';
 import { PhoneStart } from './PhoneStart';
 
 const mockHandlers: Record<string, jest.Mock> = { getSession: jest.fn() };
 jest.mock('@/service/transport', () =>
-  jest.requireActual('@/accounts/testing/fakeService').fakeTransports(() => mockHandlers),
+  jest.requireActual('@/testing/transports').fakeTransports(() => mockHandlers),
 );
 
 const stub = (name: string) =>

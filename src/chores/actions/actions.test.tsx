@@ -4,10 +4,12 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { router } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
-import { chore, deferred, failure, fakeService, Providers, subtask, testQueryClient, today, type FakeService } from '@/chores/data/testing';
 import { en } from '@/frame/i18n';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import { alert } from '@/platform/alert';
+import { deferred } from '@/testing/deferred';
+import { chore, failure, fakeService, Providers, subtask, today, type FakeService } from '@/testing/household';
+import { testQueryClient } from '@/testing/queryClient';
 
 import { TapGuard } from './tapGuard';
 import { useChoreActions, type ChoreActions } from './useChoreActions';
@@ -88,7 +90,7 @@ describe('tap guard', () => {
     let first!: Promise<unknown>;
     act(() => void (first = latest().actions.tick(dated)));
     expect(await act(() => latest().actions.tick(dated))).toBeNull();
-    await act(async () => held.open());
+    await act(async () => held.resolve());
     expect(await first).not.toBeNull();
     expect(service.count('completeChore')).toBe(1);
   });
@@ -244,7 +246,7 @@ describe('move', () => {
     let moving!: Promise<void>;
     act(() => void (moving = latest().actions.move(dated, '2026-01-16', today)));
     expect(latest().actions.busy).toBe(true);
-    await act(async () => held.open());
+    await act(async () => held.resolve());
     await act(() => moving);
     expect(latest().actions.busy).toBe(false);
 
@@ -253,7 +255,7 @@ describe('move', () => {
     let undoing!: Promise<void>;
     act(() => void (undoing = latest().actions.undo('x')));
     expect(latest().actions.busy).toBe(false);
-    await act(async () => later.open());
+    await act(async () => later.resolve());
     await act(() => undoing);
   });
 });

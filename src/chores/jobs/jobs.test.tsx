@@ -1,10 +1,11 @@
 import { createRouterTransport } from '@connectrpc/connect';
 import { TransportProvider } from '@connectrpc/connect-query';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { JobListService } from '@/gen/mox/v1/joblist_pb';
+import { testQueryClient } from '@/testing/queryClient';
 
 import { clock, useNow, useStartRun } from '.';
 
@@ -55,7 +56,7 @@ describe('useStartRun', () => {
         listJobLists: () => ({}),
       }),
     );
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
+    const client = testQueryClient();
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     const wrapper = ({ children }: { children: ReactNode }) => (
       <TransportProvider transport={transport}>

@@ -2,14 +2,14 @@ import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 
-import { area, chore, failure, fakeService, renderWith, subtask } from '@/chores/data/testing';
 import { en } from '@/frame/i18n';
 import { alert } from '@/platform/alert';
+import { area, chore, failure, fakeService, renderWith, subtask } from '@/testing/household';
 
 import Room from './Room';
 import Rooms from './Rooms';
 
-jest.mock('expo-router', () => jest.requireActual('@/chores/data/routerMock').routerMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
 jest.mock('@/service/auth', () => ({ useAuth: () => 'signedIn' }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));
 jest.mock('@/chores/timer', () => ({ useTimer: () => undefined, TimerButton: () => null, TimerText: () => null }), { virtual: true });

@@ -3,14 +3,14 @@ import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { chore, failure, fakeService, member, renderWith, today } from '@/chores/data/testing';
 import { en } from '@/frame/i18n';
 import { styleOf } from '@/frame/kit/testing';
+import { chore, failure, fakeService, member, renderWith, today } from '@/testing/household';
 
 import Today from './Today';
 import { todayView } from './view';
 
-jest.mock('expo-router', () => jest.requireActual('@/chores/data/routerMock').routerMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
 jest.mock('@/service/auth', () => ({ useAuth: () => 'signedIn' }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));
 jest.mock('@/chores/timer', () => ({ useTimer: () => undefined, TimerButton: () => null, TimerText: () => null }));

@@ -96,6 +96,15 @@ describe('texts', () => {
     expect(relativeDay(en, '', '2026-01-07')).toBe('Wed 7 Jan');
   });
 
+  it.each(['', 'soon', '2026-01', '2026-xx-05'])('formatDay and relativeDay of %p give ""', (day) => {
+    expect(formatDay(en, day)).toBe('');
+    expect(relativeDay(sv, '2026-01-05', day)).toBe('');
+  });
+
+  it('formatDay of a day without its leading zeros gives ""', () => {
+    expect(formatDay(en, '2026-1-15')).toBe('');
+  });
+
   it.each([
     [0, '00:00'],
     [545, '09:05'],

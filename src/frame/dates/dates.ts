@@ -58,10 +58,13 @@ export function isoWeek(day: string): number {
   return Math.floor(daysBetween(jan1, thursday) / 7) + 1;
 }
 
+/** The day as weekday, date and month; "" for a day string that does not read. */
 export function formatDay(t: Texts, day: string): string {
-  const month = Number(day.slice(5, 7));
+  const weekday = t.dates.weekdaysShort[isoWeekday(day) - 1];
+  const month = t.dates.months[Number(day.slice(5, 7)) - 1];
   const date = Number(day.slice(8, 10));
-  return t.dates.day(t.dates.weekdaysShort[isoWeekday(day) - 1], date, t.dates.months[month - 1]);
+  if (weekday === undefined || month === undefined || !Number.isInteger(date)) return '';
+  return t.dates.day(weekday, date, month);
 }
 
 export function relativeDay(t: Texts, from: string, to: string): string {

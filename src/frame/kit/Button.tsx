@@ -50,6 +50,8 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 50,
     borderRadius: 12,
+    // As wide as its column, also in one that centres its items.
+    alignSelf: 'stretch',
     paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,7 +14,7 @@ type Props = {
 
 export function Stepper({ label, value = '', onDecrement, onIncrement, canDecrement = true, canIncrement = true }: Props) {
   return (
-    <View style={rowStyles.row}>
+    <View style={[rowStyles.row, styles.row]}>
       <Text style={[rowStyles.title, rowStyles.textBlock]}>{label}</Text>
       <View style={styles.controls}>
         <StepButton sign="−" enabled={canDecrement} onPress={onDecrement} />
@@ -42,6 +42,7 @@ function StepButton({ sign, enabled, onPress }: { sign: string; enabled: boolean
 }
 
 const styles = StyleSheet.create({
+  row: { gap: 10 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   value: { fontSize: 17, color: colors.text, minWidth: 44, textAlign: 'center', fontVariant: ['tabular-nums'] },
   step: {

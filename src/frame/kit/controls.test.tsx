@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, type TextStyle } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
 
 import { Button, type ButtonKind } from './Button';
 import { CheckCircle } from './CheckCircle';
@@ -147,6 +147,13 @@ describe('Stepper', () => {
     expect(onDecrement).toHaveBeenCalledTimes(1);
     expect(styleOf(plus).opacity).toBe(0.5);
     expect(styleOf(minus).opacity).toBeUndefined();
+  });
+
+  it('keeps 10 between the label, the buttons and the value', () => {
+    render(<Stepper label="Points" value="10" onDecrement={() => {}} onIncrement={() => {}} />);
+    const [row, controls] = screen.UNSAFE_getAllByType(View);
+    expect(styleOf(row).gap).toBe(10);
+    expect(styleOf(controls).gap).toBe(10);
   });
 
   it('without a value shows no value element at all', () => {

@@ -15,3 +15,4 @@ export { Stepper } from './Stepper';
 export { Chips, type ChipOption } from './Chips';
 export { CheckCircle } from './CheckCircle';
 export { HeaderButton } from './HeaderButton';
+export { Sheet } from './Sheet';

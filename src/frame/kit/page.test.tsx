@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from './Button';
 import { Centered } from './Centered';
 import { Choice } from './Choice';
 import { colors } from './colors';
@@ -9,6 +10,7 @@ import { tabTitleOptions } from './options';
 import { Row } from './Row';
 import { Screen } from './Screen';
 import { Section } from './Section';
+import { styleOf } from './testing';
 import { ErrorText } from './text';
 
 const hairlines = () =>
@@ -117,6 +119,18 @@ describe('Centered', () => {
     rerender(<Centered><Text>Nothing yet</Text></Centered>);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     expect(screen.getByText('Nothing yet')).toBeTruthy();
+  });
+
+  it('centres its items but draws a button as wide as the column, a compact one as wide as its title', () => {
+    render(
+      <Centered>
+        <Button title="Retry" />
+        <Button title="More" compact />
+      </Centered>,
+    );
+    expect(styleOf(screen.UNSAFE_getAllByType(View)[0])).toMatchObject({ alignItems: 'center', gap: 16, padding: 24 });
+    expect(styleOf(screen.getByRole('button', { name: 'Retry' })).alignSelf).toBe('stretch');
+    expect(styleOf(screen.getByRole('button', { name: 'More' })).alignSelf).toBe('center');
   });
 });
 

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { en } from '@/frame/i18n';
 import * as secureStore from '@/platform/secureStore';
 import { clearTokens } from '@/service/tokens';
+import { deferred } from '@/testing/deferred';
 
 // The in-memory service: each test decides what the session answers, and when.
 const mockService = {
@@ -55,12 +56,6 @@ const { queryClient } = jest.requireMock('@/frame/root/queryClient') as typeof i
 
 function session(locale = '') {
   return { userId: 'u1', member: { id: 'm1', displayName: 'Alva', locale }, household: { id: 'h1' } };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => (resolve = ok));
-  return { promise, resolve };
 }
 
 async function storeTokens() {

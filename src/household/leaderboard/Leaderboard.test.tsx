@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { fakeService, renderWith } from '@/chores/data/testing';
+import { fakeService, renderWith } from '@/testing/household';
 import { en } from '@/frame/i18n';
 import { styleOf } from '@/frame/kit/testing';
 import { AuthService } from '@/gen/mox/v1/auth_pb';
@@ -20,7 +20,7 @@ import { VillageService } from '@/gen/mox/v1/village_pb';
 
 import Leaderboard from './Leaderboard';
 
-jest.mock('expo-router', () => jest.requireActual('@/chores/data/routerMock').routerMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
 jest.mock('@/service/auth', () => ({ useAuth: () => 'signedIn' }));
 
 const today = '2026-01-14';

@@ -2,7 +2,7 @@ import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { fakeService, renderWith } from '@/chores/data/testing';
+import { fakeService, renderWith } from '@/testing/household';
 import { en } from '@/frame/i18n';
 import { colors } from '@/frame/kit';
 import { styleOf } from '@/frame/kit/testing';
@@ -10,7 +10,7 @@ import { PointsService, type GetMemberStatsRequest } from '@/gen/mox/v1/points_p
 
 import MemberStats from './MemberStats';
 
-jest.mock('expo-router', () => jest.requireActual('@/chores/data/routerMock').routerMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
 
 function service(answer: (req: GetMemberStatsRequest) => Promise<object>) {
   const stats = jest.fn(answer);

@@ -2,13 +2,13 @@ import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { deferred } from '@/chores/data/testing';
+import { deferred } from '@/testing/deferred';
 import { I18nProvider } from '@/frame/i18n';
 import { WorldSchema } from '@/gen/mox/v1/village_pb';
 
 import Village from './Village';
 
-jest.mock('expo-router', () => jest.requireActual('@/chores/data/routerMock').routerMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
 jest.mock('@/platform/device', () => ({ modelName: () => 'Pixel 8 Pro' }));
 
 const mockVillage = { getWorld: jest.fn(), act: jest.fn() };
@@ -91,7 +91,7 @@ it('answers in the order asked, one call at a time, with the version header only
   expect(mockVillage.act.mock.calls[0][0].action).toMatchObject({ case: 'build', value: { kind: 'hut', x: 1 } });
   expect(mockVillage.act.mock.calls[0][1]).toEqual({ headers: { 'Mox-Game-Version': '7' } });
 
-  await act(async () => held.open());
+  await act(async () => held.resolve());
   expect(delivered().map((m) => m.world.coins)).toEqual([5, 1]);
 
   await send({ type: 'act', action: { recruit: { count: 1 } }, version: '7' });
@@ -146,6 +146,6 @@ it('closes once on "close", and a late answer reaches no page', async () => {
   await send({ type: 'close' });
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   screen.unmount();
-  await act(async () => held.open());
+  await act(async () => held.resolve());
   expect(delivered()).toEqual([]);
 });

@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRouterTransport } from '@connectrpc/connect';
 import { router } from 'expo-router';
 
-import { fakeService, renderWith } from '@/chores/data/testing';
+import { fakeService, renderWith } from '@/testing/household';
 import { en } from '@/frame/i18n';
 import { VillageService } from '@/gen/mox/v1/village_pb';
 
 import { VillageBanner } from './VillageBanner';
 
-jest.mock('expo-router', () => jest.requireActual('@/chores/data/routerMock').routerMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
 
 function withVillage(getMine: () => Promise<{ founded: boolean }>) {
   const service = fakeService();

@@ -1,8 +1,11 @@
-import { Code, ConnectError } from '@connectrpc/connect';
+import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
+import { TransportProvider, useQuery } from '@connectrpc/connect-query';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
+import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import type { FakeAppState } from '@/platform/fakeAppState';
 
 import { useHouseholdWatch } from './useHouseholdWatch';
@@ -74,4 +77,32 @@ it('makes no further connection once its holder goes away during a wait', async 
   await act(() => jest.advanceTimersByTimeAsync(60000));
   expect(mockStreams.opened).toHaveLength(1);
   expect(appState.listeners()).toBe(0);
+});
+
+it('after a failed stream reconnects, the screen shows what changed on the service meanwhile', async () => {
+  const served = { today: '2025-03-01' };
+  const transport = createRouterTransport(({ service }) =>
+    service(ChoreService, { listChores: () => ({ today: served.today }) }),
+  );
+  function Today() {
+    useHouseholdWatch();
+    return <Text>{useQuery(ChoreService.method.listChores, {}).data?.today ?? 'none'}</Text>;
+  }
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  render(
+    <TransportProvider transport={transport}>
+      <QueryClientProvider client={client}>
+        <Today />
+      </QueryClientProvider>
+    </TransportProvider>,
+  );
+  expect(await screen.findByText('2025-03-01')).toBeTruthy();
+
+  await act(async () => last().fail(Code.Unavailable));
+  served.today = '2025-03-02';
+  await act(() => jest.advanceTimersByTimeAsync(999));
+  expect(screen.getByText('2025-03-01')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(mockStreams.opened).toHaveLength(2);
+  expect(await screen.findByText('2025-03-02')).toBeTruthy();
 });

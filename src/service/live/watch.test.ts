@@ -34,6 +34,8 @@ function service(courses: Course[]) {
   return { deps, opened, marked };
 }
 
+const all: Group[] = ['account', 'chores', 'notes', 'hub'];
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -55,7 +57,7 @@ describe('which groups a message makes stale', () => {
 
 describe('the reconnecting run', () => {
   it('waits 1, 2, 4 s between failures and starts again at 1 s after a message', async () => {
-    const { deps, opened, marked } = service([
+    const { deps, opened } = service([
       { end: Code.Unavailable },
       { end: Code.Internal },
       { end: Code.Unavailable },
@@ -66,7 +68,6 @@ describe('the reconnecting run', () => {
     void runWatch(run.signal, deps);
     await jest.advanceTimersByTimeAsync(20000);
     expect(opened).toEqual([0, 1000, 3000, 7000, 8000, 10000]);
-    expect(marked).toEqual(['chores']);
     run.abort();
   });
 
@@ -98,8 +99,22 @@ describe('the reconnecting run', () => {
     void runWatch(run.signal, deps);
     await jest.advanceTimersByTimeAsync(3500);
     expect(deps.refreshSession).toHaveBeenCalledTimes(1);
-    expect(marked).toEqual(['account']);
+    expect(marked).toEqual([...all, 'account', ...all]);
     expect(opened).toEqual([0, 1000, 3000]);
+    run.abort();
+  });
+
+  it('marks every group stale once on each reconnect after a failure, not on the first connection nor after a clean close', async () => {
+    const { deps, opened, marked } = service([
+      { messages: [msg({ chore: create(ChoreSchema) })], end: 'close' },
+      { end: Code.Unavailable },
+      { messages: [msg({ note: create(NoteSchema) })], end: 'hang' },
+    ]);
+    const run = new AbortController();
+    void runWatch(run.signal, deps);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(opened).toEqual([0, 1000, 3000]);
+    expect(marked).toEqual(['chores', ...all, 'notes']);
     run.abort();
   });
 

@@ -59,14 +59,24 @@ function mark(deps: WatchDeps, group: Group): void {
 /** One run of the stream: reconnects with a doubling wait until `signal` aborts. */
 export async function runWatch(signal: AbortSignal, deps: WatchDeps): Promise<void> {
   let wait = firstWait;
+  // Changes made while a failed stream was down were never announced.
+  let missed = false;
   while (!signal.aborted) {
     try {
-      for await (const message of deps.open(signal)) {
+      const messages = deps.open(signal)[Symbol.asyncIterator]();
+      let next = messages.next();
+      if (missed) {
+        missed = false;
+        for (const group of everything) mark(deps, group);
+      }
+      for (let read = await next; !read.done; read = await next) {
         wait = firstWait;
-        for (const group of groupsFor(message)) mark(deps, group);
+        for (const group of groupsFor(read.value)) mark(deps, group);
+        next = messages.next();
       }
     } catch (err) {
       if (signal.aborted) return;
+      missed = true;
       const code = codeOf(err);
       if (code === Code.Unauthenticated) {
         // The transport never repeats a stream: refresh here, then reconnect.

@@ -1,13 +1,15 @@
 import { createRouterTransport } from '@connectrpc/connect';
 import { TransportProvider } from '@connectrpc/connect-query';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { router, Slot } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 
-import { en, I18nProvider, sv } from '@/frame/i18n';
+import { useChoreActions } from '@/chores/actions';
+import { en, I18nProvider, sv, useLocale, useT } from '@/frame/i18n';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import type { FakeAppState } from '@/platform/fakeAppState';
+import { testQueryClient } from '@/testing/queryClient';
 
 import { response, type FakeNotifications } from './fakeNotifications';
 import { checkPush, startNotifications } from './push';
@@ -50,8 +52,12 @@ const mockView: { state: View; listeners: Set<() => void>; set: (next: Partial<V
   },
 };
 
+// As the tabs hand it over: the member's language and the chores' undo.
 function Holder() {
-  usePushSetup();
+  const locale = useLocale();
+  const t = useT();
+  const { undo } = useChoreActions();
+  usePushSetup({ locale, texts: t.push, undo });
   return null;
 }
 
@@ -75,7 +81,7 @@ function Layout() {
   );
 }
 
-const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+const client = testQueryClient();
 const routes = { _layout: Layout, index: () => null, today: () => null, 'chore/[id]': () => null, household: () => null };
 
 const granted = { granted: true, provisional: false, status: 'granted' } as const;

@@ -2,7 +2,7 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { Code, ConnectError, createRouterTransport, type ConnectRouter } from '@connectrpc/connect';
 import { TransportProvider } from '@connectrpc/connect-query';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,9 +11,15 @@ import { I18nProvider } from '@/frame/i18n';
 import { ToastProvider } from '@/frame/toast';
 import { AuthService } from '@/gen/mox/v1/auth_pb';
 import { AreaSchema, ChoreSchema, ChoreService, SubtaskSchema, type Area, type Chore } from '@/gen/mox/v1/chore_pb';
+import { DeviceService } from '@/gen/mox/v1/device_pb';
 import { HouseholdService, MemberSchema, type Member } from '@/gen/mox/v1/household_pb';
+import { HubService } from '@/gen/mox/v1/hub_pb';
 import { JobListService } from '@/gen/mox/v1/joblist_pb';
+import { NoteService } from '@/gen/mox/v1/note_pb';
+import { PointsService } from '@/gen/mox/v1/points_pb';
 import { ProjectService } from '@/gen/mox/v1/project_pb';
+
+import { testQueryClient } from './queryClient';
 
 export const today = '2026-01-14';
 
@@ -35,6 +41,18 @@ export function member(id: string, displayName: string): Member {
 
 type Answer = (request: any) => unknown;
 
+const served = [
+  AuthService,
+  HouseholdService,
+  ChoreService,
+  JobListService,
+  ProjectService,
+  PointsService,
+  NoteService,
+  HubService,
+  DeviceService,
+];
+
 /** What the service holds; tests change it and the next fetch sees it. */
 export type Household = {
   chores: Chore[];
@@ -48,6 +66,7 @@ export type Household = {
   runs: unknown[];
   projects: unknown[];
   projectRuns: unknown[];
+  roomTypes: unknown[];
 };
 
 export function failure(code: Code): never {
@@ -70,6 +89,7 @@ export function fakeService(init: Partial<Household> = {}) {
     runs: [],
     projects: [],
     projectRuns: [],
+    roomTypes: [],
     ...init,
   };
   const calls: Record<string, unknown[]> = {};
@@ -77,48 +97,78 @@ export function fakeService(init: Partial<Household> = {}) {
   const gate: Record<string, Promise<void>> = {};
   let completionCount = 0;
 
-  const handle =
-    (name: string, fallback: Answer) =>
-    async (request: unknown): Promise<any> => {
-      (calls[name] ??= []).push(request);
-      await gate[name];
-      return (answer[name] ?? fallback)(request) ?? {};
-    };
+  // Defaults by method name; any other method of these services answers
+  // through `answer`, and Unimplemented without one.
+  const defaults: Record<string, Answer> = {
+    getSession: () => ({
+      userId: 'u1',
+      member: state.members.find((m) => m.id === state.me),
+      permissions: { editChores: state.editChores },
+    }),
+    getHousehold: () => ({ members: state.members }),
+    listChores: () => ({ chores: state.chores, today: state.today, vacation: state.vacation }),
+    listAreas: () => ({ areas: state.areas }),
+    completeChore: () => {
+      completionCount += 1;
+      return { pointsAwarded: 3, completion: { id: `done${completionCount}` } };
+    },
+    skipChore: () => {
+      completionCount += 1;
+      return { completion: { id: `skip${completionCount}` } };
+    },
+    moveChore: () => ({}),
+    undoCompletion: () => ({}),
+    setSubtaskDone: () => ({}),
+    reorderAreas: () => ({}),
+    getChore: (req: { choreId: string }) => {
+      const found = state.chores.find((c) => c.id === req.choreId);
+      return found ? { chore: found, today: state.today } : failure(Code.NotFound);
+    },
+    createChore: () => ({}),
+    updateChore: () => ({}),
+    deleteChore: () => ({}),
+    listJobLists: () => ({ lists: state.lists, runs: state.runs }),
+    startJobRun: () => ({}),
+    listProjects: () => ({ projects: state.projects, runs: state.projectRuns }),
+    listPresets: () => ({ roomTypes: state.roomTypes }),
+    getJobRun: (r: { runId: string }) => ({ run: state.runs.find((x: any) => x.id === r.runId) }),
+    getProjectRun: (r: { runId: string }) => ({ run: state.projectRuns.find((x: any) => x.id === r.runId) }),
+    // Changes that answer nothing of their own.
+    ...Object.fromEntries(
+      [
+        'addStarterSet',
+        'createJobList',
+        'updateJobList',
+        'deleteJobList',
+        'claimJob',
+        'setJobDone',
+        'stopJobRun',
+        'createProject',
+        'updateProject',
+        'deleteProject',
+        'startProject',
+        'setProjectDeadline',
+        'claimProjectTask',
+        'setProjectTaskDone',
+        'endProject',
+      ].map((name) => [name, () => ({})]),
+    ),
+  };
 
   const routes = (router: ConnectRouter) => {
-    router.service(AuthService, {
-      getSession: handle('getSession', () => ({
-        userId: 'u1',
-        member: state.members.find((m) => m.id === state.me),
-        permissions: { editChores: state.editChores },
-      })),
-    });
-    router.service(HouseholdService, {
-      getHousehold: handle('getHousehold', () => ({ members: state.members })),
-    });
-    router.service(ChoreService, {
-      listChores: handle('listChores', () => ({ chores: state.chores, today: state.today, vacation: state.vacation })),
-      listAreas: handle('listAreas', () => ({ areas: state.areas })),
-      completeChore: handle('completeChore', () => {
-        completionCount += 1;
-        return { pointsAwarded: 3, completion: { id: `done${completionCount}` } };
-      }),
-      skipChore: handle('skipChore', () => {
-        completionCount += 1;
-        return { completion: { id: `skip${completionCount}` } };
-      }),
-      moveChore: handle('moveChore', () => ({})),
-      undoCompletion: handle('undoCompletion', () => ({})),
-      setSubtaskDone: handle('setSubtaskDone', () => ({})),
-      reorderAreas: handle('reorderAreas', () => ({})),
-    });
-    router.service(JobListService, {
-      listJobLists: handle('listJobLists', () => ({ lists: state.lists, runs: state.runs })),
-      startJobRun: handle('startJobRun', () => ({})),
-    });
-    router.service(ProjectService, {
-      listProjects: handle('listProjects', () => ({ projects: state.projects, runs: state.projectRuns })),
-    });
+    for (const service of served) {
+      for (const method of service.methods) {
+        if (method.methodKind !== 'unary') continue;
+        const name = method.localName;
+        router.rpc(method as typeof ChoreService.method.listChores, async (request: unknown): Promise<any> => {
+          (calls[name] ??= []).push(request);
+          await gate[name];
+          const run = answer[name] ?? defaults[name];
+          if (!run) throw new ConnectError(`${method.name} is not served`, Code.Unimplemented);
+          return (await run(request)) ?? {};
+        });
+      }
+    }
   };
 
   const count = (name: string) => calls[name]?.length ?? 0;
@@ -126,12 +176,6 @@ export function fakeService(init: Partial<Household> = {}) {
 }
 
 export type FakeService = ReturnType<typeof fakeService>;
-
-export function testQueryClient() {
-  return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
-  });
-}
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -166,10 +210,4 @@ export function renderWith(ui: ReactNode, service: FakeService = fakeService()) 
     </Providers>,
   );
   return { ...view, service, client };
-}
-
-export function deferred() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
 }

@@ -3,7 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-type Options = { title?: string; headerRight?: () => ReactNode };
+type Options = { title?: string; headerLeft?: () => ReactNode; headerRight?: () => ReactNode };
 
 export function routerMock() {
   const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
@@ -18,6 +18,7 @@ export function routerMock() {
     Stack: Object.assign(({ children }: { children?: ReactNode }) => <>{children}</>, {
       Screen: ({ options }: { options?: Options }) => (
         <View testID="header">
+          {options?.headerLeft?.()}
           {options?.title ? <Text testID="header-title">{options.title}</Text> : null}
           {options?.headerRight?.()}
         </View>

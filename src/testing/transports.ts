@@ -1,3 +1,4 @@
+// Test-only: stands in for @/service/transport inside a jest.mock factory.
 import { Code, ConnectError, createRouterTransport, type ConnectRouter } from '@connectrpc/connect';
 
 import { AuthService } from '@/gen/mox/v1/auth_pb';

@@ -1,5 +1,6 @@
+// Test-only: the real providers and stack over a mocked transport module (see transports.ts).
 import { TransportProvider } from '@connectrpc/connect-query';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
@@ -9,9 +10,7 @@ import { AuthProvider } from '@/service/auth';
 import { clearTokens, saveTokens } from '@/service/tokens';
 import { transport } from '@/service/transport';
 
-export function testQueryClient() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-}
+import { testQueryClient } from './queryClient';
 
 /** Holds tokens as after a sign-in, or none. */
 export async function startSignedIn(signedIn: boolean) {
@@ -39,16 +38,6 @@ export function renderScreens(
     );
   }
   return { ...renderRouter({ _layout: Layout, ...screens }, { initialUrl }), queryClient };
-}
-
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Lets the providers' first effects (the stored tokens being read) settle before the test acts. */
