@@ -6,14 +6,13 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { addDays } from '../../src/frame/dates';
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
 import { launch } from '../chromium';
-import { addChore } from '../service/choreRules';
+import { addChore, recordOccurrence } from '../service/choreRules';
 import { every } from '../service/sample';
 import type { Service } from '../service/server';
-import { newId, type HouseholdRec, type MemberRec, type State } from '../service/state';
+import type { HouseholdRec, MemberRec, State } from '../service/state';
 import { foundVillage, gameVersionsOf } from '../service/village';
 import { assertQuiet, button, openTab, screenshot, serviceOnAppPort, signInWithMailedCode, type Tab } from './helpers';
 
@@ -27,7 +26,8 @@ let service: Service;
 let home: HouseholdRec;
 let olle: MemberRec;
 const tabs: Tab[] = [];
-const consoleErrors: string[] = [];
+// The clock stands back while the seed records last week's work.
+let shift = 0;
 
 function seed(state: State): void {
   home = state.createHousehold({ name: 'Villa Ek', locale: 'en', timezone: 'Europe/Stockholm' });
@@ -36,26 +36,16 @@ function seed(state: State): void {
   addChore(state, home, { title: titles.dishes, points: 3, recurrence: every(7) });
   addChore(state, home, { title: titles.hall, points: 2, recurrence: every(7) });
   // Olle did 5 points' worth a week ago.
-  const chore = home.chores[0];
-  home.completions.push({
-    id: newId('c'),
-    choreId: chore.id,
-    completedAt: state.now() - 7 * 86400000,
-    day: addDays(state.today(home), -7),
-    skipped: false,
-    together: false,
-    credits: [{ memberId: olle.id, points: 5 }],
-    minutes: 0,
-    pointsAwarded: 5,
-    loggedByMemberId: olle.id,
-    before: { dueDate: chore.dueDate, currentAssigneeId: '', archived: false, subtasks: [], lastDoneAt: undefined },
-  });
+  const plants = addChore(state, home, { title: 'Water the plants', points: 5, recurrence: every(7), repeatable: true });
+  shift = 7 * 86400000;
+  recordOccurrence(state, home, plants, { skipped: false, together: false, credits: [{ memberId: olle.id, points: 5 }], minutes: 0, loggedByMemberId: olle.id }, true);
+  shift = 0;
   foundVillage(state, home, villageName);
 }
 
 before(async () => {
   browser = await launch();
-  service = await serviceOnAppPort({ seed });
+  service = await serviceOnAppPort({ seed, now: () => Date.now() - shift });
 });
 
 after(async () => {
@@ -67,12 +57,6 @@ after(async () => {
 async function signedIn(email: string): Promise<Tab> {
   const tab = await openTab(browser);
   tabs.push(tab);
-  tab.page.on('console', (message) => {
-    // The browser's own request for a site icon is no error of the app.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-      consoleErrors.push(`${message.text()} ${message.location().url}`);
-    }
-  });
   await tab.page.goto(service.url);
   await signInWithMailedCode(tab.page, service.url, 'en-GB', email);
   await tab.page.waitForURL((u) => u.pathname === '/today');
@@ -126,7 +110,6 @@ test('the week standings show both members who ticked chores, and an earlier wee
   await nora.page.getByText(t.stats.tally(7, 2), { exact: true }).waitFor();
   await screenshot(nora.page, 'rewards-stats');
   for (const tab of [nora, olleTab]) assertQuiet(tab);
-  assert.deepEqual(consoleErrors, []);
 });
 
 test('the village gets its world, acts through the app, ignores other senders and closes', async () => {
@@ -173,5 +156,4 @@ test('the village gets its world, acts through the app, ignores other senders an
   await frame.getByRole('button', { name: 'Close', exact: true }).click();
   await page.waitForURL((u) => u.pathname === '/leaderboard');
   assertQuiet({ page, ...tab });
-  assert.deepEqual(consoleErrors, []);
 });
