@@ -19,14 +19,14 @@ export function fit(size: Size, box: Size): Size {
 }
 
 /** The box that covers the hub's photo area in either orientation. */
-export function box(display: Pick<HubDisplay, 'portrait' | 'landscape'>): Size {
-  const sizes = [display.portrait, display.landscape].filter((s): s is Size => s !== undefined);
+export function box(display: { portrait?: Size; landscape?: Size }): Size {
+  const sizes = [display.portrait, display.landscape].filter((s) => s !== undefined);
   if (sizes.length === 0) return defaultBox;
   return { width: Math.max(...sizes.map((s) => s.width)), height: Math.max(...sizes.map((s) => s.height)) };
 }
 
 /** The hubs grouped by target size, in the order the sizes first occur. */
-export function groupBySize(size: Size, hubs: readonly Pick<HubDisplay, 'hubId' | 'portrait' | 'landscape'>[]) {
+export function groupBySize(size: Size, hubs: readonly { hubId: string; portrait?: Size; landscape?: Size }[]) {
   const groups: { size: Size; hubIds: string[] }[] = [];
   for (const hub of hubs) {
     const target = fit(size, box(hub));
