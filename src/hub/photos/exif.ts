@@ -1,4 +1,4 @@
-import { readFileHead } from '@/platform/fileHead';
+import type * as FileHead from '@/platform/fileHead';
 
 /** How many bytes from the start of a file are read and searched for EXIF data. */
 export const searchBytes = 524288;
@@ -83,6 +83,9 @@ export function takenAtFromExif(exif: Record<string, unknown> | null | undefined
 /** The capture time read from the start of the file; "" when there is none or the file can't be read. */
 export async function takenAtFromFile(uri: string): Promise<string> {
   try {
+    // The file module runs only when a photo is sent, never at start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { readFileHead } = require('@/platform/fileHead') as typeof FileHead;
     const bytes = await readFileHead(uri, searchBytes);
     return takenAtFromExif({ DateTimeOriginal: exifDateFromBytes(bytes) });
   } catch {
