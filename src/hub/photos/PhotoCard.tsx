@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { useT } from '@/frame/i18n';
@@ -51,6 +51,10 @@ export function PhotoCard({ photo, width, height, onChange, onRemove }: Props) {
   const known = photo.width > 0 && photo.height > 0;
   const rect = known ? drawnRect(area, photo) : undefined;
 
+  const report = useRef(onChange);
+  useEffect(() => {
+    report.current = onChange;
+  });
   // Photos shared from other apps come without a size: learn it from the image.
   useEffect(() => {
     if (known) return;
@@ -58,14 +62,14 @@ export function PhotoCard({ photo, width, height, onChange, onRemove }: Props) {
     Image.getSize(
       photo.uri,
       (w, h) => {
-        if (live && w > 0 && h > 0) onChange({ width: w, height: h });
+        if (live && w > 0 && h > 0) report.current({ width: w, height: h });
       },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [known, photo.uri, onChange]);
+  }, [known, photo.uri]);
 
   const tap = (event: GestureResponderEvent) => {
     if (!known) return;

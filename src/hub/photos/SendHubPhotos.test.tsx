@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { en } from '@/frame/i18n';
 import { fakeService, renderWith } from '@/testing/household';
@@ -108,7 +109,7 @@ describe('the send screen', () => {
 
   it('shows the one before after removing the last, and closes once the last photo is gone', () => {
     open(3);
-    const scroll = screen.UNSAFE_getByType(require('react-native').FlatList);
+    const scroll = screen.UNSAFE_getByType(FlatList);
     fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 2 * (cardSize({ width: 750, height: 1334 }).width + 12) } } });
     expect(screen.getByText('3 of 3')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText(en.hubPhotos.remove)[2]);

@@ -3,7 +3,7 @@ import { useQuery } from '@connectrpc/connect-query';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useT } from '@/frame/i18n';
 import { Body, Button, colors, Screen, Section, ToggleRow } from '@/frame/kit';
@@ -48,10 +48,8 @@ export default function SendHubPhotos() {
     if (photos.length === 0) leave();
   }, [photos.length, leave]);
 
-  const change = useCallback(
-    (key: string, patch: Partial<SendPhoto>) => setPhotos((all) => all.map((p) => (p.key === key ? { ...p, ...patch } : p))),
-    [],
-  );
+  const change = (key: string, patch: Partial<SendPhoto>) =>
+    setPhotos((all) => all.map((p) => (p.key === key ? { ...p, ...patch } : p)));
   const remove = (key: string) => {
     const next = Math.max(0, Math.min(index, photos.length - 2));
     setPhotos((all) => all.filter((p) => p.key !== key));
