@@ -21,7 +21,7 @@ export function deviceName(): string {
 
 /** The device's model name, or "" when it reports none. */
 export function modelName(): string {
-  return Device.modelName ?? '';
+  return device().modelName ?? '';
 }
 
 /** The IANA zone of the device's first calendar, or "" when it reports none. */
