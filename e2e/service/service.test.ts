@@ -56,8 +56,8 @@ test('only the six sign-in calls go without a token', async () => {
     // A dead refresh token is the one Unauthenticated of the six.
     refreshSession: Code.Unauthenticated,
     pairDevice: Code.NotFound,
-    startHubPairing: Code.Unimplemented,
-    finishHubPairing: Code.Unimplemented,
+    startHubPairing: 'ok',
+    finishHubPairing: Code.NotFound,
     getSession: Code.Unauthenticated,
     signOut: Code.Unauthenticated,
     deleteAccount: Code.Unauthenticated,
