@@ -8,6 +8,7 @@ import { ChoreService } from '../../src/gen/mox/v1/chore_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
 import { NoteService } from '../../src/gen/mox/v1/note_pb';
 import { clients, codeOf, signInByEmail } from './client';
+import { maxChars } from './limits';
 import { sample, sampleHousehold } from './sample';
 import { startService, type Service } from './server';
 
@@ -112,7 +113,7 @@ test('notes: who may write, other households and bounded inputs', async () => {
     ['another household cannot delete', olga.notes.deleteNote({ noteId: id }), Code.NotFound],
     ['an empty title', anna.notes.createNote({ note: input('   ') }), Code.InvalidArgument],
     ['no note at all', anna.notes.createNote({}), Code.InvalidArgument],
-    ['a title of 81', anna.notes.createNote({ note: input('x'.repeat(81)) }), Code.InvalidArgument],
+    ['a title over the bound', anna.notes.createNote({ note: input('x'.repeat(maxChars.title + 1)) }), Code.InvalidArgument],
     ['a body of 10001', anna.notes.createNote({ note: input('x', 'b'.repeat(10001)) }), Code.InvalidArgument],
     ['eleven tags', anna.notes.createNote({ note: input('x', '', 'abcdefghijk'.split('')) }), Code.InvalidArgument],
     ['a tag of 31', anna.notes.createNote({ note: input('x', '', ['t'.repeat(31)]) }), Code.InvalidArgument],
