@@ -169,7 +169,7 @@ test('bounds and callers of the hub methods', async () => {
     ['a hub sends no photos', kitchen.hub.sendPhoto({ versions: [{ hubIds: [hubId], jpeg }] }), Code.PermissionDenied],
     ['a size of 0', kitchen.hub.reportDisplay({ orientation: Orientation.PORTRAIT, size: { width: 0, height: 800 } }), Code.InvalidArgument],
     ['no orientation', kitchen.hub.reportDisplay({ size: { width: 10, height: 10 } }), Code.InvalidArgument],
-    ['an unknown orientation', kitchen.hub.reportDisplay({ orientation: 99, size: { width: 10, height: 10 } }), Code.InvalidArgument],
+    ['an unknown orientation', kitchen.hub.reportDisplay({ orientation: 99 as Orientation, size: { width: 10, height: 10 } }), Code.InvalidArgument],
     ['another household\'s hub', stranger.hub.sendPhoto({ versions: [{ hubIds: [hubId], jpeg }] }), Code.NotFound],
     ['an empty photo', erik.hub.sendPhoto({ versions: [{ hubIds: [hubId], jpeg: new Uint8Array() }] }), Code.InvalidArgument],
     ['a hub in two versions', erik.hub.sendPhoto({ versions: [{ hubIds: [hubId], jpeg }, { hubIds: [hubId], jpeg }] }), Code.InvalidArgument],
