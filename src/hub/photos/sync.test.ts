@@ -1,6 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 
+import type { MessageInitShape } from '@bufbuild/protobuf';
+
 import { HubPhotoSchema, type HubPhoto } from '@/gen/mox/v1/hub_pb';
 import { memoryFiles, type MemoryFiles } from '@/platform/memoryFiles';
 import { deferred } from '@/testing/deferred';
@@ -9,7 +11,7 @@ import { indexFile, queueSync, readIndex, sync } from './sync';
 
 const jpeg = (n: number) => new Uint8Array([0xff, 0xd8, n]);
 
-function photo(id: string, init: Partial<HubPhoto> = {}): HubPhoto {
+function photo(id: string, init: Omit<MessageInitShape<typeof HubPhotoSchema>, 'id' | '$typeName'> = {}): HubPhoto {
   return create(HubPhotoSchema, { id, sentBy: 'Erik', ...init });
 }
 
@@ -39,7 +41,7 @@ it('downloads what is new, acknowledges what it holds, skips saved photos it lac
   const calls = service();
   const kept = await sync(
     [
-      photo('kept', { saved: false, caption: 'Hi', focus: { x: 0.2, y: 0.8 } as never, sentAt: timestampFromMs(5000) }),
+      photo('kept', { saved: false, caption: 'Hi', focus: { x: 0.2, y: 0.8 }, sentAt: timestampFromMs(5000) }),
       photo('new1'),
       photo('lost', { saved: true }),
     ],
