@@ -155,3 +155,42 @@ it('runs a whole day of its timers and leaves none behind', async () => {
   expect(appState.listeners()).toBe(baseline.listeners);
   expect(jest.getTimerCount()).toBeLessThanOrEqual(baseline.timers);
 });
+
+it('an unknown household time zone still draws the day, its clock in the device zone', async () => {
+  const service = household();
+  service.answer.getSession = () => ({ household: { name: 'Villa Ek', timezone: 'Mars/Olympus' }, hub: { id: 'hub1' } });
+  renderWith(<HubDay />, service);
+  expect(await screen.findByText('Dishes')).toBeTruthy();
+  // 10:00 UTC is 11:00 in Stockholm, where the tests run.
+  expect(screen.getByText('11:00')).toBeTruthy();
+});
+
+it('the menu says the hub cannot shut itself down without its kiosk module, and closes for the settings', async () => {
+  // The settings button measures itself in the window to place the menu.
+  const native = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+  native.measureInWindow.mockImplementation((done: (...box: number[]) => void) => done(300, 700, 40, 40));
+  renderWith(<HubDay />, household());
+  fireEvent.press(await screen.findByRole('button', { name: t.hub.settings }));
+  fireEvent.press(screen.getByRole('button', { name: t.hub.shutDown }));
+  expect(await screen.findByText(t.hub.shutDownFailed)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: t.hub.androidSettings }));
+  expect(screen.queryByRole('button', { name: t.hub.shutDown })).toBeNull();
+  // Opened again, it starts without the failure line.
+  fireEvent.press(screen.getByRole('button', { name: t.hub.settings }));
+  expect(screen.queryByText(t.hub.shutDownFailed)).toBeNull();
+});
+
+it('opens the chore form in its hub mode: its own header, Save held until it can save, no delete', async () => {
+  renderWith(<HubDay />, household());
+  fireEvent.press(await screen.findByRole('button', { name: t.hub.addChore }));
+  expect(await screen.findByText(t.choreEdit.newTitle)).toBeTruthy();
+  const save = screen.getAllByRole('button', { name: t.choreEdit.create })[0];
+  expect(save.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(screen.getAllByRole('button', { name: t.common.cancel })[0]);
+  expect(screen.queryByText(t.choreEdit.newTitle)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Dishes' }));
+  fireEvent.press(screen.getByRole('button', { name: t.hub.edit }));
+  expect(await screen.findByText(t.choreEdit.editTitle)).toBeTruthy();
+  expect(screen.queryByText(t.choreEdit.delete)).toBeNull();
+});

@@ -10,7 +10,11 @@ export type MenuAnchor = { right: number; bottom: number };
 /** The device's settings: through the kiosk module, with a way back to the hub, when the build has it. */
 export async function openSettings(label: string): Promise<void> {
   if (!MoxKiosk) {
-    await openSystemSettings().catch(() => undefined);
+    try {
+      await openSystemSettings();
+    } catch {
+      // Nothing to fall back to; the hub stays on view.
+    }
     return;
   }
   const ok = await MoxKiosk.openSettings(label);
