@@ -52,12 +52,12 @@ export type Tab = {
 const notTheApp = (text: string) =>
   text.startsWith('Failed to load resource') || /^WebSocket connection to '[^']*\/(hot|message)' failed/.test(text);
 
-const watched: Tab[] = [];
+const watched: string[][] = [];
 
-// Every test fails at its end on an error any of its tabs met, so a fault
+// Every test fails at its end on an error any of its pages met, so a fault
 // that only shows in the console (a button in a button) cannot pass unseen.
 afterEach(() => {
-  const found = watched.flatMap((tab) => tab.errors.splice(0));
+  const found = watched.flatMap((errors) => errors.splice(0));
   assert.deepEqual(found, [], 'no page or console errors');
 });
 
@@ -68,6 +68,20 @@ afterEach(() => {
 export async function serveHubExport(): Promise<{ url: string; close: () => Promise<void> }> {
   const { server, url } = await serveDist(hubExport);
   return { url, close: () => new Promise<void>((ok) => server.close(() => ok())) };
+}
+
+/**
+ * The page's uncaught errors and the errors written to its console, as they
+ * come; the test that made the page fails at its end on any of them.
+ */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  watched.push(errors);
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !notTheApp(message.text())) errors.push(`console: ${message.text()}`);
+  });
+  return errors;
 }
 
 /** A fresh context in a fixed language and a phone-sized window (or the given one, a hub's). */
@@ -84,13 +98,12 @@ export async function openTab(
     context,
     page,
     dialogs: [],
-    errors: [],
+    errors: pageErrors(page),
     calls: [],
     acceptNext: (count = 1) => {
       accepting += count;
     },
   };
-  watched.push(tab);
   page.on('dialog', (dialog) => {
     tab.dialogs.push(dialog.message());
     if (accepting > 0) {
@@ -99,10 +112,6 @@ export async function openTab(
     } else {
       void dialog.dismiss();
     }
-  });
-  page.on('pageerror', (error) => tab.errors.push(String(error)));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !notTheApp(message.text())) tab.errors.push(`console: ${message.text()}`);
   });
   page.on('request', (request) => {
     const match = /\/mox\.v1\.\w+\/(\w+)$/.exec(new URL(request.url()).pathname);

@@ -5,7 +5,7 @@ import { clone, create, type MessageInitShape } from '@bufbuild/protobuf';
 import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { Code } from '@connectrpc/connect';
 
-import { dates, firstOn, fromRecurrence } from '../../src/chores/recurrence';
+import { dates, firstOn, fromRecurrence, maxEvery, type RuleUnit } from '../../src/chores/recurrence';
 import { addDays, daysBetween } from '../../src/frame/dates';
 import {
   AssignmentKind,
@@ -14,6 +14,7 @@ import {
   CompletionSchema,
   RecurrenceKind,
   RecurrenceKindSchema,
+  RepeatUnit,
   RepeatUnitSchema,
   SubtaskSchema,
   type Chore,
@@ -366,6 +367,10 @@ export function applyInput(
   list(input.assigneeIds, 'assigneeIds');
   for (const s of input.subtasks) text(s.title, 'subtask title', { max: maxChars.title });
   if (input.recurrence) checkRecurrence(input.recurrence);
+  if (input.recurrence) wholeRule(input.recurrence);
+  if (input.assignment === AssignmentKind.PERSON || input.assignment === AssignmentKind.ROTATION) {
+    if (input.assigneeIds.length === 0) fail(Code.InvalidArgument, 'assigneeIds is empty for one person or turns');
+  }
   const rooms = new Set(household.areas.map((a) => a.id));
   const unknownRoom = [input.areaId, ...input.areaIds].find((id) => id !== '' && !rooms.has(id));
   if (unknownRoom) fail(Code.InvalidArgument, `no such room ${unknownRoom}`);
@@ -436,6 +441,37 @@ function checkRecurrence(r: Recurrence): void {
   days(r.ordinals, 'recurrence.ordinals', (n) => n === -1 || (n >= 1 && n <= 4), 5);
   int(r.ordinalWeekday, 'recurrence.ordinalWeekday', 0, 7);
 }
+
+/**
+ * A rule the editor's repeat sheet accepts: a schedule names its unit, keeps
+ * `every` within the unit's most and has the days its unit needs; an
+ * after-done rule counts at least one day, week or month.
+ */
+function wholeRule(r: Recurrence): void {
+  const bad: (why: string) => never = (why) => fail(Code.InvalidArgument, `recurrence ${why}`);
+  if (r.kind === RecurrenceKind.FLOATING) {
+    const counted = r.unit === RepeatUnit.UNSPECIFIED ? r.intervalDays : r.every;
+    if (r.unit === RepeatUnit.YEAR) bad('after done counts days, weeks or months');
+    if (counted < 1) bad('after done needs a count');
+    return;
+  }
+  if (r.kind !== RecurrenceKind.SCHEDULE) return;
+  const unit = ruleUnits[r.unit];
+  if (!unit) bad('schedule needs a unit');
+  if (!(r.every >= 1 && r.every <= maxEvery[unit])) bad(`every must be 1 to ${maxEvery[unit]} for its unit`);
+  if (unit === 'week' && r.weekdays.length === 0) bad('weekly schedule needs weekdays');
+  if (unit === 'year' && r.months.length === 0) bad('yearly schedule needs months');
+  if ((unit === 'month' || unit === 'year') && r.monthDays.length === 0 && r.ordinals.length === 0) {
+    bad('schedule needs days of the month or ordinals');
+  }
+}
+
+const ruleUnits: Partial<Record<RepeatUnit, RuleUnit>> = {
+  [RepeatUnit.DAY]: 'day',
+  [RepeatUnit.WEEK]: 'week',
+  [RepeatUnit.MONTH]: 'month',
+  [RepeatUnit.YEAR]: 'year',
+};
 
 export type ChoreSeed = MessageInitShape<typeof ChoreSchema> & { title: string };
 

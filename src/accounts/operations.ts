@@ -8,9 +8,6 @@ import { authClient } from '@/service/transport';
 
 import { rememberName } from './memory';
 
-export { pairingToken } from './pairing';
-export { rememberName, suggestedName } from './memory';
-
 const configuredClientId: unknown = Constants.expoConfig?.extra?.googleWebClientId;
 
 /** The service's client identifier at Google, a build setting. */
@@ -19,8 +16,13 @@ const webClientId = typeof configuredClientId === 'string' ? configuredClientId 
 /** Whether the screens offer Google: the platform has it and the build names its client. */
 export const googleEnabled = googleAvailable && webClientId !== '';
 
-// Read once, when the operations are first loaded.
-const deviceName = readDeviceName();
+let readName: string | undefined;
+
+// Read once, at the first sign-in rather than at start: on the web it parses the user agent.
+function deviceName(): string {
+  readName ??= readDeviceName();
+  return readName;
+}
 
 /** The ID token of an interactive Google sign-in; null when the user cancelled. */
 async function googleProof(): Promise<string | null> {
@@ -34,7 +36,7 @@ async function googleProof(): Promise<string | null> {
 export async function signInWithGoogle(): Promise<void> {
   const idToken = await googleProof();
   if (idToken === null) return;
-  await saveTokens(await authClient.signIn({ provider: Provider.GOOGLE, idToken, deviceName }));
+  await saveTokens(await authClient.signIn({ provider: Provider.GOOGLE, idToken, deviceName: deviceName() }));
 }
 
 /** Mails a one-time code and a sign-in link; the tokens are untouched. */
@@ -43,16 +45,16 @@ export async function startEmailSignIn(email: string, locale: string): Promise<v
 }
 
 export async function signInWithEmailCode(email: string, code: string): Promise<void> {
-  await saveTokens(await authClient.signIn({ provider: Provider.EMAIL, email, code, deviceName }));
+  await saveTokens(await authClient.signIn({ provider: Provider.EMAIL, email, code, deviceName: deviceName() }));
 }
 
 export async function signInWithEmailLink(linkToken: string): Promise<void> {
-  await saveTokens(await authClient.signIn({ provider: Provider.EMAIL, linkToken, deviceName }));
+  await saveTokens(await authClient.signIn({ provider: Provider.EMAIL, linkToken, deviceName: deviceName() }));
 }
 
 /** Signs this phone in as the child the pairing code was made for. */
 export async function pairDevice(token: string): Promise<void> {
-  await saveTokens(await authClient.pairDevice({ token, deviceName }));
+  await saveTokens(await authClient.pairDevice({ token, deviceName: deviceName() }));
 }
 
 /** False when the user cancelled and nothing was sent. */

@@ -7,8 +7,8 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { NoteSchema, type Note } from '@/gen/mox/v1/note_pb';
-import { failure, fakeService, Providers } from '@/testing/household';
-import { testQueryClient } from '@/testing/queryClient';
+import { failure, fakeService, Providers } from './household';
+import { testQueryClient } from './queryClient';
 
 import EditNote from '@/household/notes/EditNote';
 import NoteDetail from '@/household/notes/NoteDetail';

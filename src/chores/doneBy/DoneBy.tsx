@@ -1,7 +1,7 @@
 import { useQuery } from '@connectrpc/connect-query';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useChoreActions } from '@/chores/actions';
 import { useMembers } from '@/chores/data';
@@ -82,12 +82,14 @@ export default function DoneBy() {
               onDecrement={() => setMinutes(Math.max(minutes - minuteStep, minMinutes))}
               onIncrement={() => setMinutes(Math.min(minutes + minuteStep, maxMinutes))}
             />
-            <Chips
-              wrap
-              options={minuteChips.map((m) => ({ key: String(m), label: t.choreDetail.minutes(m) }))}
-              isSelected={(key) => Number(key) === minutes}
-              onPress={(key) => setMinutes(Number(key))}
-            />
+            <View style={styles.chips}>
+              <Chips
+                wrap
+                options={minuteChips.map((m) => ({ key: String(m), label: t.choreDetail.minutes(m) }))}
+                isSelected={(key) => Number(key) === minutes}
+                onPress={(key) => setMinutes(Number(key))}
+              />
+            </View>
           </Section>
         ) : null}
         {!timed && current.length > 1 ? (
@@ -108,4 +110,5 @@ export default function DoneBy() {
 
 const styles = StyleSheet.create({
   check: { fontSize: 17, fontWeight: '600', color: colors.tint },
+  chips: { padding: 12 },
 });

@@ -47,8 +47,10 @@ export function ChecklistSheet({ visible, items, onChange, newItem, onNewItem, o
             value={newItem}
             onChangeText={onNewItem}
             onSubmitEditing={onAdd}
-            // Keeps the keyboard up, so items can be typed one after another.
+            // Keeps the keyboard up, so items can be typed one after another;
+            // react-native-web reads only the older of the two settings.
             submitBehavior="submit"
+            blurOnSubmit={false}
             placeholder={t.choreEdit.itemPlaceholder}
             placeholderTextColor={colors.tertiary}
             accessibilityLabel={t.choreEdit.itemPlaceholder}

@@ -1,6 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { base, describe as sentence, toRecurrence } from '@/chores/recurrence';
@@ -13,6 +14,7 @@ import { deferred } from '@/testing/deferred';
 import { area, chore, failure, fakeService, member, renderWith, subtask, today } from '@/testing/household';
 
 import { ChoreForm } from './ChoreForm';
+import EditChore from './EditChore';
 import type { FormHeader } from './stackHeader';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
@@ -258,6 +260,28 @@ describe('controls', () => {
     expect(screen.getByText(`${t.nextDue}: ${en.dates.today}`)).toBeTruthy();
   });
 
+  it('all rooms only with more than one room; turns are numbered in the order tapped', async () => {
+    const one = open({}, fakeService({ areas: [area('a1', 'Kitchen')] }));
+    await screen.findByText(t.newTitle);
+    expect(screen.queryByText(t.allAreas)).toBeNull();
+    one.unmount();
+
+    const service = fakeService({ areas: [area('a1', 'Kitchen'), area('a2', 'Hall')], members: [member('m1', 'Alva'), member('m2', 'Bo'), member('m3', 'Cy')] });
+    open({}, service);
+    fireEvent.press(await screen.findByText(t.allAreas));
+    expect(screen.getByText(t.areasHint)).toBeTruthy();
+    fireEvent.press(screen.getByText('🛋️ Hall'));
+    expect(screen.getByRole('button', { name: t.allAreas }).props.accessibilityState.selected).toBe(false);
+    expect(screen.queryByText(t.areasHint)).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: t.rotation }));
+    expect(screen.getByText(t.rotationHint)).toBeTruthy();
+    for (const name of ['Cy', 'Alva', 'Bo']) fireEvent.press(screen.getByText(name));
+    fireEvent.press(screen.getByText('Cy'));
+    const mark = (name: string) => within(screen.getByRole('button', { name: new RegExp(`^${name}`) })).queryByText(/^\d$/)?.props.children;
+    expect(['Alva', 'Bo', 'Cy'].map(mark)).toEqual(['1', '2', undefined]);
+  });
+
   it('one person chooses the editor; a child gets no private toggle and sends no private', async () => {
     const service = fakeService({
       members: [{ ...member('m1', 'Alva'), role: Role.CHILD }, member('m2', 'Bo')],
@@ -319,5 +343,25 @@ describe('presets', () => {
     fireEvent.press(screen.getByText(`header ${t.create}`));
     await waitFor(() => expect(service.count('createChore')).toBe(1));
     expect(sent(service, 'createChore')).toMatchObject({ points: 4, recurrence: { kind: RecurrenceKind.ONCE } });
+  });
+});
+
+describe('EditChore', () => {
+  it('edits the chore of the route and goes back once it is gone, only when there is a screen to go back to', async () => {
+    const navigation = useNavigation();
+    jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'c1' });
+    for (const canGoBack of [true, false]) {
+      jest.mocked(navigation.goBack).mockClear();
+      jest.mocked(navigation.canGoBack).mockReturnValue(canGoBack);
+      const service = fakeService({ chores: [chore({ id: 'c1', title: 'Dishes' })] });
+      const { client, unmount } = renderWith(<EditChore />, service);
+      expect((await screen.findByTestId('header-title')).props.children).toBe(t.editTitle);
+      expect(screen.getByLabelText(t.title).props.value).toBe('Dishes');
+      service.state.chores = [];
+      await act(() => client.invalidateQueries());
+      await waitFor(() => expect(navigation.canGoBack).toHaveBeenCalled());
+      expect(navigation.goBack).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
+      unmount();
+    }
   });
 });

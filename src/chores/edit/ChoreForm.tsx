@@ -89,7 +89,8 @@ export function ChoreForm({ choreId, areaId = '', onDone, header = stackHeader, 
   };
 
   const save = async () => {
-    if (!canSave || saveBusy.current) return;
+    // Also after a write succeeded: the screen may still be on view while it closes.
+    if (!canSave || saveBusy.current || finished.current) return;
     saveBusy.current = true;
     const input = toInput(draft, newItem, me);
     try {

@@ -1,7 +1,7 @@
 import { TransportProvider } from '@connectrpc/connect-query';
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import { HubRoot } from '@/hub/HubRoot';
+import type * as HubRootModule from '@/hub/HubRoot';
 import { isHub } from '@/hub/isHub';
 import { SafeAreaProvider } from '@/platform/insets';
 import { AuthProvider } from '@/service/auth';
@@ -10,6 +10,12 @@ import { transport } from '@/service/transport';
 
 import { queryClient } from './queryClient';
 import { Root } from './Root';
+
+// The hub's root and its screens load only in the hub build, off the phone's start.
+const HubRoot = isHub
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('@/hub/HubRoot') as typeof HubRootModule).HubRoot
+  : null;
 
 // The phone's notification handling starts with the app, before any screen:
 // a tap that cold-started the app is read here and waits for the tab bar.
@@ -20,7 +26,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
         <TransportProvider transport={transport}>
-          <AuthProvider>{isHub ? <HubRoot /> : <Root />}</AuthProvider>
+          <AuthProvider>{HubRoot ? <HubRoot /> : <Root />}</AuthProvider>
         </TransportProvider>
       </QueryClientProvider>
     </SafeAreaProvider>

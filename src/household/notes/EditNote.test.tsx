@@ -134,6 +134,20 @@ describe('EditNote: an existing note', () => {
     expect(service.calls.createNote).toEqual([expect.objectContaining({ note: expect.objectContaining({ title: 'Wi-Fi 2' }), pinned: true })]);
   });
 
+  it('asks about a dirty draft once when the note is deleted while it is open', async () => {
+    const service = notesService([wifi]);
+    const view = await openEditor(service, '/household/notes/edit?id=n1');
+    fireEvent.changeText(await screen.findByLabelText(en.notes.body), 'mine');
+    service.held.notes = [];
+    await act(() => view.client.invalidateQueries());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert).toHaveBeenCalledWith(en.notes.deletedTitle, en.notes.deletedWhileEditing, expect.any(Array));
+    await act(() => view.client.invalidateQueries());
+    answerAlert(en.notes.discard);
+    await waitFor(() => expect(view.getPathname()).toBe('/household/notes'));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
   it('closes without a question when the note is already gone', async () => {
     const service = notesService([note({ id: 'n9', title: 'Other' })]);
     const view = await openEditor(service, '/household/notes/edit?id=n1');

@@ -73,7 +73,7 @@ export function BlockView({ block, onToggle }: { block: Block; onToggle?: Toggle
           {onToggle ? (
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: block.checked }}
+              aria-checked={block.checked}
               accessibilityLabel={t.notes.tick(block.text)}
               hitSlop={8}
               onPress={() => onToggle(block.line)}

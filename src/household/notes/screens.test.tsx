@@ -155,6 +155,17 @@ describe('NoteDetail', () => {
     expect(await screen.findByText(en.notes.empty)).toBeTruthy();
   });
 
+  it('goes back when the note is deleted elsewhere', async () => {
+    const service = notesService([shop]);
+    const view = renderNotes(service, '/household/notes');
+    fireEvent.press(await screen.findByText('Shop'));
+    await screen.findByText('milk');
+    service.held.notes = [];
+    // As the live change stream does.
+    await act(() => view.client.invalidateQueries());
+    await waitFor(() => expect(view.getPathname()).toBe('/household/notes'));
+  });
+
   it('says a note is gone when there is nothing to go back to', async () => {
     renderNotes(notesService([]), '/household/notes/nx');
     expect(await screen.findByText(en.notes.notFound)).toBeTruthy();

@@ -13,7 +13,9 @@ function reporter(answers: ('ok' | 'fail')[] = []) {
     if (answers.shift() === 'fail') throw new Error('down');
   });
   const scale = () => 2;
-  const hook = renderHook(({ landscape }) => useReportDisplay(landscape, send, scale), { initialProps: { landscape: true } });
+  const hook = renderHook(({ landscape }: { landscape: boolean }) => useReportDisplay(landscape, send, scale), {
+    initialProps: { landscape: true },
+  });
   return { sent, hook };
 }
 
