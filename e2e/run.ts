@@ -4,13 +4,14 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium, missingChromium } from './chromium';
+import { webExport } from './webExport';
 
 if (!findChromium()) {
   console.error(missingChromium);
   process.exit(1);
 }
-if (!existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
-  console.error('No web export in dist/: run `npm run export:web` first.');
+if (!existsSync(join(webExport, 'index.html'))) {
+  console.error(`No web export in ${webExport}: run \`npm run export:web\` first.`);
   process.exit(1);
 }
 const files = readdirSync(join(__dirname, 'browser'))

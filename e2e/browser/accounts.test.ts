@@ -70,9 +70,8 @@ test('a new user signs in by code, creates a household, stays signed in over a r
     members.map((m) => [m.displayName, m.role]),
     [['Nora', Role.ADMIN]],
   );
-  // The Starter screen is still a stand-in without a way on: the next start is
-  // what leaves it, and that start goes to Today.
-  await page.goto(url);
+  // Skipping the starter set goes on to Today.
+  await button(page, t.starter.skip).click();
   await waitForPath(page, '/today');
   await page.getByText(t.today.title, { exact: true }).first().waitFor();
 

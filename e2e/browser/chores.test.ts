@@ -1,9 +1,8 @@
 // Chores in the browser: ticking with points and Undo seen live on a second
 // phone, dragging a chore to tomorrow, and a chore timer that outlives a reload.
-// E2E_PORT and E2E_DIST name the port the export was built for and the export.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -15,11 +14,11 @@ import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
 import { lastMail } from '../service/client';
 import { every } from '../service/sample';
-import { startService, type Service } from '../service/server';
+import type { Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
 
-const port = Number(process.env.E2E_PORT ?? 8787);
-const dist = process.env.E2E_DIST ?? resolve(__dirname, '..', '..', 'dist');
+import { assertQuiet, openTab, serviceOnAppPort, type Tab } from './helpers';
+
 const artifacts = join(__dirname, '..', 'artifacts');
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
@@ -43,16 +42,7 @@ function seed(state: State): void {
 before(async () => {
   mkdirSync(artifacts, { recursive: true });
   browser = await launch();
-  // The export calls the port it was built for; a run before may still hold it.
-  for (let tries = 0; ; tries++) {
-    try {
-      service = await startService({ port, dist, seed });
-      break;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || tries >= 60) throw error;
-      await new Promise((ok) => setTimeout(ok, 500));
-    }
-  }
+  service = await serviceOnAppPort({ seed });
 });
 
 after(async () => {
@@ -61,20 +51,11 @@ after(async () => {
   await service?.close();
 });
 
-type Phone = { page: Page; errors: string[] };
-
 /** A phone-sized tab signed in through the mailed code, on Today. */
-async function signedIn(email: string): Promise<Phone> {
-  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
-  contexts.push(context);
-  const page = await context.newPage();
-  page.setDefaultTimeout(15000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('dialog', (dialog) => {
-    errors.push(`dialog: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
+async function signedIn(email: string): Promise<Tab> {
+  const tab = await openTab(browser);
+  contexts.push(tab.context);
+  const { page } = tab;
   await page.goto(service.url);
   await page.getByRole('button', { name: t.signIn.email, exact: true }).click();
   await page.getByLabel(t.email.emailLabel, { exact: true }).fill(email);
@@ -83,7 +64,7 @@ async function signedIn(email: string): Promise<Phone> {
   await page.getByLabel(t.email.codeLabel, { exact: true }).fill((await lastMail(service.url, email)).code);
   await page.getByRole('button', { name: t.email.signIn, exact: true }).click();
   await page.waitForURL((u) => u.pathname === '/today');
-  return { page, errors };
+  return tab;
 }
 
 const tick = (page: Page, title: string) => page.getByRole('checkbox', { name: title, exact: true });
@@ -119,11 +100,13 @@ test('a tick on one phone shows its points and leaves both Todays live; Undo bri
 
   await nora.page.screenshot({ path: join(artifacts, 'chores-undo-ticker.png') });
   await olle.page.screenshot({ path: join(artifacts, 'chores-undo-other.png') });
-  assert.deepEqual([...nora.errors, ...olle.errors], []);
+  assertQuiet(nora);
+  assertQuiet(olle);
 });
 
 test('a chore dragged onto tomorrow shows under tomorrow after a reload', async () => {
-  const { page, errors } = await signedIn(people.nora);
+  const phone = await signedIn(people.nora);
+  const { page } = phone;
   const row = page.getByText(titles.hall, { exact: true });
   await row.waitFor();
   const from = await row.boundingBox();
@@ -147,11 +130,12 @@ test('a chore dragged onto tomorrow shows under tomorrow after a reload', async 
   assert.ok(hall > (await top(page, t.dates.tomorrow)));
   assert.ok(hall < (await top(page, capitalize(relativeDay(t, today(), addDays(today(), 2))))));
   await page.screenshot({ path: join(artifacts, 'chores-dragged-to-tomorrow.png') });
-  assert.deepEqual(errors, []);
+  assertQuiet(phone);
 });
 
 test("a timed chore's running timer survives a reload", async () => {
-  const { page, errors } = await signedIn(people.olle);
+  const phone = await signedIn(people.olle);
+  const { page } = phone;
   await page.getByRole('button', { name: t.timer.startLabel(titles.shirts), exact: true }).click();
   const stop = page.getByRole('button', { name: t.timer.stopLabel(titles.shirts), exact: true });
   await stop.waitFor();
@@ -169,5 +153,5 @@ test("a timed chore's running timer survives a reload", async () => {
   await page.waitForTimeout(1200);
   assert.ok((await seconds()) > before, 'still counting from where it was');
   await page.screenshot({ path: join(artifacts, 'chores-timer-after-reload.png') });
-  assert.deepEqual(errors, []);
+  assertQuiet(phone);
 });

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { afterEach } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -9,6 +10,7 @@ import { en } from '../../src/frame/i18n/en';
 import { sv } from '../../src/frame/i18n/sv';
 import { lastMail } from '../service/client';
 import { startService, type Service, type ServiceOptions } from '../service/server';
+import { webExport } from '../webExport';
 
 export const artifacts = join(__dirname, '..', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
@@ -16,14 +18,14 @@ mkdirSync(artifacts, { recursive: true });
 export type Locale = 'en-GB' | 'sv-SE';
 export const texts = { 'en-GB': en, 'sv-SE': sv } as const;
 
-/** The address the web export was built to call; the service has to listen there. */
-export const servicePort = 8787;
+/** The address the web export was built to call (E2E_PORT, as MOX_BASE_URL gave it); the service has to listen there. */
+export const servicePort = Number(process.env.E2E_PORT ?? 8787);
 
 /** The stand-in on the export's port; waits a while for a run that still holds it. */
 export async function serviceOnAppPort(options: Omit<ServiceOptions, 'port'> = {}): Promise<Service> {
   for (let tries = 0; ; tries++) {
     try {
-      return await startService({ ...options, port: servicePort });
+      return await startService({ dist: webExport, ...options, port: servicePort });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || tries >= 60) throw error;
       await new Promise((ok) => setTimeout(ok, 500));
@@ -34,25 +36,60 @@ export async function serviceOnAppPort(options: Omit<ServiceOptions, 'port'> = {
 export type Tab = {
   context: BrowserContext;
   page: Page;
-  /** Browser dialogs (the app's alerts on web), answered with cancel. */
+  /** Browser dialogs (the app's alerts on web), answered with cancel unless `acceptNext` said otherwise. */
   dialogs: string[];
-  /** Uncaught page errors. */
+  /** The next `count` dialogs are answered with OK (a confirm's action). */
+  acceptNext: (count?: number) => void;
+  /** Uncaught page errors and errors written to the console (React's among them). */
   errors: string[];
   /** Every Connect method the page called, by name, in order. */
   calls: string[];
 };
+
+// The browser's own line for a refused request (the network's answer, which the
+// app handles), and the development export's reload sockets that no dev server answers.
+const notTheApp = (text: string) =>
+  text.startsWith('Failed to load resource') || /^WebSocket connection to '[^']*\/(hot|message)' failed/.test(text);
+
+const watched: Tab[] = [];
+
+// Every test fails at its end on an error any of its tabs met, so a fault
+// that only shows in the console (a button in a button) cannot pass unseen.
+afterEach(() => {
+  const found = watched.flatMap((tab) => tab.errors.splice(0));
+  assert.deepEqual(found, [], 'no page or console errors');
+});
 
 /** A fresh context in a fixed language and a phone-sized window. */
 export async function openTab(browser: Browser, locale: Locale = 'en-GB'): Promise<Tab> {
   const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
-  const tab: Tab = { context, page, dialogs: [], errors: [], calls: [] };
+  let accepting = 0;
+  const tab: Tab = {
+    context,
+    page,
+    dialogs: [],
+    errors: [],
+    calls: [],
+    acceptNext: (count = 1) => {
+      accepting += count;
+    },
+  };
+  watched.push(tab);
   page.on('dialog', (dialog) => {
     tab.dialogs.push(dialog.message());
-    void dialog.dismiss();
+    if (accepting > 0) {
+      accepting -= 1;
+      void dialog.accept();
+    } else {
+      void dialog.dismiss();
+    }
   });
   page.on('pageerror', (error) => tab.errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !notTheApp(message.text())) tab.errors.push(`console: ${message.text()}`);
+  });
   page.on('request', (request) => {
     const match = /\/mox\.v1\.\w+\/(\w+)$/.exec(new URL(request.url()).pathname);
     if (match) tab.calls.push(match[1]);
@@ -111,5 +148,5 @@ export async function signInWithMailedCode(page: Page, url: string, locale: Loca
 /** Nothing went wrong that the user could see or the page could not handle. */
 export function assertQuiet(tab: Tab): void {
   assert.deepEqual(tab.dialogs, [], 'no alert shown');
-  assert.deepEqual(tab.errors, [], 'no page errors');
+  assert.deepEqual(tab.errors, [], 'no page or console errors');
 }

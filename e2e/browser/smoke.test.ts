@@ -8,6 +8,9 @@ import type { Browser } from 'playwright-core';
 
 import { launch } from '../chromium';
 import { serveDist } from '../static';
+import { webExport } from '../webExport';
+
+import { assertQuiet, openTab } from './helpers';
 
 const artifacts = join(__dirname, '..', 'artifacts');
 let browser: Browser;
@@ -16,7 +19,7 @@ let url: string;
 
 before(async () => {
   mkdirSync(artifacts, { recursive: true });
-  ({ server, url } = await serveDist());
+  ({ server, url } = await serveDist(webExport));
   browser = await launch();
 });
 
@@ -30,10 +33,8 @@ for (const [locale, tagline, email] of [
   ['en-GB', 'Household chores, shared fairly.', 'Continue with email'],
 ] as const) {
   test(`a signed-out browser lands on /sign-in in its own language (${locale})`, async () => {
-    const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const tab = await openTab(browser, locale);
+    const { page } = tab;
     await page.goto(url);
     await page.waitForURL((u) => u.pathname === '/sign-in', { timeout: 20000 });
     await page.getByText('Mox', { exact: true }).first().waitFor();
@@ -51,7 +52,7 @@ for (const [locale, tagline, email] of [
       });
     assert.equal(background, 'rgb(242, 242, 247)');
     await page.screenshot({ path: join(artifacts, `smoke-${locale}.png`) });
-    assert.deepEqual(errors, []);
-    await context.close();
+    assertQuiet(tab);
+    await tab.context.close();
   });
 }

@@ -4,6 +4,7 @@ import { Code, type ConnectRouter } from '@connectrpc/connect';
 
 import { AuthService, Provider } from '../../src/gen/mox/v1/auth_pb';
 import { accountCaller, callerOf } from './caller';
+import { maxChars, text } from './limits';
 import {
   fail,
   householdMessage,
@@ -16,6 +17,9 @@ import {
   type State,
 } from './state';
 
+const emailText = (email: string) => text(email, 'email', { max: maxChars.email });
+const deviceName = (name: string) => text(name, 'deviceName', { max: maxChars.deviceName });
+
 // No Google ID token can be checked here, and a fake one would be a bypass.
 function noGoogle(): never {
   fail(Code.Unimplemented, 'Google sign-in is not available on the stand-in service');
@@ -26,14 +30,15 @@ export function authRoutes(router: ConnectRouter, state: State): void {
     signIn(req) {
       if (req.provider === Provider.GOOGLE) noGoogle();
       if (req.provider !== Provider.EMAIL) fail(Code.InvalidArgument, 'unsupported provider');
-      const email = req.linkToken ? state.takeLink(req.linkToken) : state.takeCode(req.email, req.code);
+      const name = deviceName(req.deviceName);
+      const email = req.linkToken ? state.takeLink(req.linkToken) : state.takeCode(emailText(req.email), req.code);
       const account = state.accountForEmail(email) ?? state.createAccount(email);
-      const device = state.addDevice({ accountId: account.id, paired: false, name: req.deviceName });
+      const device = state.addDevice({ accountId: account.id, paired: false, name });
       return state.issueTokens(device.id);
     },
 
     startEmailSignIn(req) {
-      const email = normalEmail(req.email);
+      const email = normalEmail(emailText(req.email));
       if (!isEmail(email)) fail(Code.InvalidArgument, 'not an e-mail address');
       state.sendMail(email, req.locale);
       return {};
@@ -49,8 +54,9 @@ export function authRoutes(router: ConnectRouter, state: State): void {
     },
 
     pairDevice(req) {
+      const name = deviceName(req.deviceName);
       const memberId = state.takePairing(req.token);
-      const device = state.addDevice({ memberId, paired: true, name: req.deviceName });
+      const device = state.addDevice({ memberId, paired: true, name });
       const member = state.members.get(memberId);
       if (member) state.broadcast(member.householdId, { householdChanged: true });
       return state.issueTokens(device.id);
@@ -60,9 +66,10 @@ export function authRoutes(router: ConnectRouter, state: State): void {
       const { account } = accountCaller(state, ctx);
       if (req.provider === Provider.GOOGLE) noGoogle();
       if (req.provider !== Provider.EMAIL) fail(Code.InvalidArgument, 'unsupported provider');
-      const holder = state.accountForEmail(req.email);
+      // The code first: only whoever reads the address's mail learns that it is in use.
+      const email = state.takeCode(emailText(req.email), req.code);
+      const holder = state.accountForEmail(email);
       if (holder && holder.id !== account.id) fail(Code.AlreadyExists, 'another account uses this address');
-      const email = state.takeCode(req.email, req.code);
       if (!holder) state.addIdentity(account.id, Provider.EMAIL, email);
       return {};
     },

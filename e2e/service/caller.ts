@@ -18,6 +18,8 @@ const deviceKey = createContextKey<DeviceRec | undefined>(undefined, { descripti
 
 export function authInterceptor(state: State): Interceptor {
   return (next) => async (req) => {
+    // Every call sweeps out a little of what has expired.
+    state.prune();
     if (req.service.typeName === AuthService.typeName && tokenless.has(req.method.name)) return next(req);
     const match = /^Bearer (\S+)$/.exec(req.header.get('Authorization') ?? '');
     const device = match ? state.deviceForAccess(match[1]) : undefined;

@@ -5,13 +5,17 @@ import { clone, create, type MessageInitShape } from '@bufbuild/protobuf';
 import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { Code } from '@connectrpc/connect';
 
-import { dates, firstOn, fromRecurrence } from '../../src/chores/recurrence';
+import { dates, firstOn, fromRecurrence, maxEvery, type RuleUnit } from '../../src/chores/recurrence';
 import { addDays, daysBetween } from '../../src/frame/dates';
 import {
   AssignmentKind,
+  AssignmentKindSchema,
   ChoreSchema,
   CompletionSchema,
   RecurrenceKind,
+  RecurrenceKindSchema,
+  RepeatUnit,
+  RepeatUnitSchema,
   SubtaskSchema,
   type Chore,
   type ChoreInput,
@@ -20,6 +24,7 @@ import {
   type Subtask,
 } from '../../src/gen/mox/v1/chore_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
+import { enumValue, inRange, int, list, maxChars, maxInt32, name, ranges, text } from './limits';
 import { fail, newId, type CompletionRec, type HouseholdRec, type MemberRec, type State } from './state';
 
 export const undoWindowMs = 7 * 24 * 3600 * 1000;
@@ -102,6 +107,16 @@ export function creditsFor(
   minutes: number,
   earnedToday: (memberId: string) => number,
 ): { memberId: string; points: number }[] {
+  return fitInt32(pointsFor(chore, memberIds, together, minutes, earnedToday));
+}
+
+function pointsFor(
+  chore: Pick<Chore, 'points' | 'timing'>,
+  memberIds: readonly string[],
+  together: boolean,
+  minutes: number,
+  earnedToday: (memberId: string) => number,
+): { memberId: string; points: number }[] {
   const timing = chore.timing;
   if (timing) {
     const raw = timing.minutes > 0 ? Math.floor(minutes / timing.minutes) * chore.points : 0;
@@ -115,6 +130,17 @@ export function creditsFor(
   const share = Math.floor(chore.points / memberIds.length);
   const odd = chore.points - share * memberIds.length;
   return memberIds.map((memberId, i) => ({ memberId, points: share + (i < odd ? 1 : 0) }));
+}
+
+// Credits and their sum go out as int32: a chore stored before the bounds
+// (or seeded) must not produce a completion the app cannot read.
+function fitInt32(credits: { memberId: string; points: number }[]): { memberId: string; points: number }[] {
+  let room = maxInt32;
+  return credits.map((c) => {
+    const points = Math.min(c.points, room);
+    room -= points;
+    return { ...c, points };
+  });
 }
 
 /** Who is to do the occurrence after this one. */
@@ -218,6 +244,12 @@ export function recordOccurrence(
 ): CompletionRec {
   const now = state.now();
   const today = state.today(household);
+  const moved = (c: Chore) => ({
+    dueDate: c.dueDate,
+    currentAssigneeId: c.currentAssigneeId,
+    archived: c.archived,
+    lastDoneAt: c.lastDoneAt,
+  });
   const rec: CompletionRec = {
     ...init,
     id: newId('c'),
@@ -225,33 +257,49 @@ export function recordOccurrence(
     completedAt: now,
     day: today,
     pointsAwarded: init.credits.reduce((sum, c) => sum + c.points, 0),
-    before: {
-      dueDate: chore.dueDate,
-      currentAssigneeId: chore.currentAssigneeId,
-      archived: chore.archived,
-      subtasks: chore.subtasks.map((s) => clone(SubtaskSchema, s)),
-      lastDoneAt: chore.lastDoneAt,
-    },
+    before: moved(chore),
+    after: moved(chore),
+    cleared: [],
   };
   household.completions.push(rec);
   if (!init.skipped) chore.lastDoneAt = timestampFromMs(now);
-  if (undated && chore.dueDate > today) return rec;
-  const next = nextDue(chore.recurrence, chore.dueDate, today);
-  if (next === null) chore.archived = true;
-  else chore.dueDate = next;
-  chore.currentAssigneeId = nextAssignee(chore);
-  for (const s of chore.subtasks) {
-    s.done = false;
-    s.doneByMemberId = '';
+  if (!(undated && chore.dueDate > today)) {
+    const next = nextDue(chore.recurrence, chore.dueDate, today);
+    if (next === null) chore.archived = true;
+    else chore.dueDate = next;
+    chore.currentAssigneeId = nextAssignee(chore);
+    for (const s of chore.subtasks.filter((s) => s.done)) {
+      rec.cleared.push({ id: s.id, doneByMemberId: s.doneByMemberId });
+      s.done = false;
+      s.doneByMemberId = '';
+    }
   }
+  rec.after = moved(chore);
   return rec;
 }
 
-/** Puts the chore back as it was before the completion, which goes. */
+/**
+ * Takes back what the completion changed, which goes: each field it moved on
+ * returns unless it was changed again since, and the ticks it cleared come
+ * back on items that are still there. Later edits stay.
+ */
 export function undoOccurrence(household: HouseholdRec, rec: CompletionRec): Chore | undefined {
   household.completions = household.completions.filter((c) => c !== rec);
   const chore = household.chores.find((c) => c.id === rec.choreId);
-  if (chore) Object.assign(chore, rec.before);
+  if (!chore) return undefined;
+  if (chore.dueDate === rec.after.dueDate) chore.dueDate = rec.before.dueDate;
+  if (chore.currentAssigneeId === rec.after.currentAssigneeId) chore.currentAssigneeId = rec.before.currentAssigneeId;
+  if (chore.archived === rec.after.archived) chore.archived = rec.before.archived;
+  chore.lastDoneAt = rec.before.lastDoneAt;
+  // The turn returns only to someone still in it.
+  chore.currentAssigneeId = currentAssignee(chore);
+  for (const tick of rec.cleared) {
+    const item = chore.subtasks.find((s) => s.id === tick.id);
+    if (item && !item.done) {
+      item.done = true;
+      item.doneByMemberId = tick.doneByMemberId;
+    }
+  }
   return chore;
 }
 
@@ -310,19 +358,32 @@ export function applyInput(
   chore?: Chore,
 ): Chore {
   if (!input) fail(Code.InvalidArgument, 'chore is missing');
-  const title = input.title.trim();
-  if (!title) fail(Code.InvalidArgument, 'title is empty');
-  if (!Number.isInteger(input.points) || input.points < 0) fail(Code.InvalidArgument, 'points must be 0 or more');
+  const title = name(input.title, 'title', maxChars.title);
+  const notes = text(input.notes, 'notes', { max: maxChars.notes });
+  inRange(input.points, 'points', ranges.points);
+  enumValue(AssignmentKindSchema, input.assignment, 'assignment', { allowUnspecified: true });
+  list(input.subtasks, 'subtasks');
+  list(input.areaIds, 'areaIds');
+  list(input.assigneeIds, 'assigneeIds');
+  for (const s of input.subtasks) text(s.title, 'subtask title', { max: maxChars.title });
+  if (input.recurrence) checkRecurrence(input.recurrence);
+  if (input.recurrence) wholeRule(input.recurrence);
+  if (input.assignment === AssignmentKind.PERSON || input.assignment === AssignmentKind.ROTATION) {
+    if (input.assigneeIds.length === 0) fail(Code.InvalidArgument, 'assigneeIds is empty for one person or turns');
+  }
   const rooms = new Set(household.areas.map((a) => a.id));
   const unknownRoom = [input.areaId, ...input.areaIds].find((id) => id !== '' && !rooms.has(id));
   if (unknownRoom) fail(Code.InvalidArgument, `no such room ${unknownRoom}`);
   const members = new Set(state.membersOf(household.id).map((m) => m.id));
   const unknownMember = input.assigneeIds.find((id) => !members.has(id));
   if (unknownMember) fail(Code.InvalidArgument, `no such member ${unknownMember}`);
-  if (input.timing && !(input.timing.minutes >= 1)) fail(Code.InvalidArgument, 'timing needs minutes');
-  if (input.reminderMinute !== undefined && !(input.reminderMinute >= 0 && input.reminderMinute < 1440)) {
-    fail(Code.InvalidArgument, 'reminderMinute is out of range');
+  if (input.timing) {
+    inRange(input.timing.minutes, 'timing.minutes', ranges.periodMinutes);
+    // The editor never writes a daily maximum below the chore's points.
+    int(input.timing.maxPointsPerDay, 'timing.maxPointsPerDay', input.points, ranges.dailyMax[1]);
   }
+  inRange(input.timesADay, 'timesADay', ranges.timesADay);
+  if (input.reminderMinute !== undefined) inRange(input.reminderMinute, 'reminderMinute', ranges.minuteOfDay);
   if (input.dueDate && !isDay(input.dueDate)) fail(Code.InvalidArgument, 'dueDate is not a day');
 
   const next = chore ?? create(ChoreSchema, { id: newId('ch') });
@@ -330,7 +391,7 @@ export function applyInput(
   const assignment = input.assignment === AssignmentKind.UNSPECIFIED ? AssignmentKind.ANYONE : input.assignment;
   Object.assign(next, {
     title,
-    notes: input.notes.trim(),
+    notes,
     allAreas: input.allAreas,
     areaIds,
     areaId: input.allAreas || areaIds.length > 1 ? '' : input.areaId || (areaIds[0] ?? ''),
@@ -341,7 +402,7 @@ export function applyInput(
     assigneeIds: assignment === AssignmentKind.ANYONE ? [] : [...new Set(input.assigneeIds)],
     private: input.private ?? chore?.private ?? false,
     repeatable: input.repeatable,
-    timesADay: input.repeatable ? Math.max(0, input.timesADay) : 0,
+    timesADay: input.repeatable ? input.timesADay : 0,
     reminderMinute: input.reminderMinute,
   } satisfies Partial<Chore>);
   next.currentAssigneeId = currentAssignee(next);
@@ -363,6 +424,54 @@ export function applyInput(
   next.subtasks = [...own, ...roomItems(household, next)];
   return next;
 }
+
+/** A repeat rule as the repeat sheet can make it: known kinds and units, days and counts in their ranges. */
+function checkRecurrence(r: Recurrence): void {
+  enumValue(RecurrenceKindSchema, r.kind, 'recurrence.kind', { allowUnspecified: true });
+  enumValue(RepeatUnitSchema, r.unit, 'recurrence.unit', { allowUnspecified: true });
+  int(r.every, 'recurrence.every', 0, ranges.every[1]);
+  int(r.intervalDays, 'recurrence.intervalDays', 0, ranges.every[1]);
+  const days = (values: number[], field: string, ok: (n: number) => boolean, most: number) => {
+    list(values, field, most);
+    if (!values.every((n) => Number.isInteger(n) && ok(n))) fail(Code.InvalidArgument, `${field} has a value out of range`);
+  };
+  days(r.weekdays, 'recurrence.weekdays', (n) => n >= 1 && n <= 7, 7);
+  days(r.months, 'recurrence.months', (n) => n >= 1 && n <= 12, 12);
+  days(r.monthDays, 'recurrence.monthDays', (n) => n === -1 || (n >= 1 && n <= 31), 32);
+  days(r.ordinals, 'recurrence.ordinals', (n) => n === -1 || (n >= 1 && n <= 4), 5);
+  int(r.ordinalWeekday, 'recurrence.ordinalWeekday', 0, 7);
+}
+
+/**
+ * A rule the editor's repeat sheet accepts: a schedule names its unit, keeps
+ * `every` within the unit's most and has the days its unit needs; an
+ * after-done rule counts at least one day, week or month.
+ */
+function wholeRule(r: Recurrence): void {
+  const bad: (why: string) => never = (why) => fail(Code.InvalidArgument, `recurrence ${why}`);
+  if (r.kind === RecurrenceKind.FLOATING) {
+    const counted = r.unit === RepeatUnit.UNSPECIFIED ? r.intervalDays : r.every;
+    if (r.unit === RepeatUnit.YEAR) bad('after done counts days, weeks or months');
+    if (counted < 1) bad('after done needs a count');
+    return;
+  }
+  if (r.kind !== RecurrenceKind.SCHEDULE) return;
+  const unit = ruleUnits[r.unit];
+  if (!unit) bad('schedule needs a unit');
+  if (!(r.every >= 1 && r.every <= maxEvery[unit])) bad(`every must be 1 to ${maxEvery[unit]} for its unit`);
+  if (unit === 'week' && r.weekdays.length === 0) bad('weekly schedule needs weekdays');
+  if (unit === 'year' && r.months.length === 0) bad('yearly schedule needs months');
+  if ((unit === 'month' || unit === 'year') && r.monthDays.length === 0 && r.ordinals.length === 0) {
+    bad('schedule needs days of the month or ordinals');
+  }
+}
+
+const ruleUnits: Partial<Record<RepeatUnit, RuleUnit>> = {
+  [RepeatUnit.DAY]: 'day',
+  [RepeatUnit.WEEK]: 'week',
+  [RepeatUnit.MONTH]: 'month',
+  [RepeatUnit.YEAR]: 'year',
+};
 
 export type ChoreSeed = MessageInitShape<typeof ChoreSchema> & { title: string };
 

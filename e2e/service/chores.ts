@@ -4,12 +4,14 @@
 // occurrences are in choreRules.ts.
 import { create } from '@bufbuild/protobuf';
 import { timestampFromMs } from '@bufbuild/protobuf/wkt';
-import { Code, type ConnectRouter, type HandlerContext } from '@connectrpc/connect';
+import { Code, ConnectError, type ConnectRouter, type HandlerContext } from '@connectrpc/connect';
 
+import { addDays } from '../../src/frame/dates';
 import { AreaSchema, ChoreService, type AreaInput, type Chore } from '../../src/gen/mox/v1/chore_pb';
 import { JobListService, JobRunSchema, type JobRun, type RunJob } from '../../src/gen/mox/v1/joblist_pb';
 import { ProjectRunSchema, ProjectService, type ProjectRun } from '../../src/gen/mox/v1/project_pb';
 import { memberCaller } from './caller';
+import { inRange, maxChars, name as nameText, ranges, text } from './limits';
 import {
   applyInput,
   canUndo,
@@ -49,10 +51,11 @@ function current(chore: Chore, dueDate: string): void {
 }
 
 function areaInput(input: AreaInput | undefined) {
-  const name = input?.name.trim() ?? '';
-  if (!input || !name) fail(Code.InvalidArgument, 'name is empty');
+  if (!input) fail(Code.InvalidArgument, 'name is empty');
+  const name = nameText(input.name, 'name');
+  const icon = text(input.icon, 'icon', { max: maxChars.icon }) || '🏠';
   if (input.colour && !/^#[0-9A-Fa-f]{6}$/.test(input.colour)) fail(Code.InvalidArgument, 'colour is not #RRGGBB');
-  return { name, icon: input.icon.trim() || '🏠', colour: input.colour, kind: input.kind };
+  return { name, icon, colour: input.colour, kind: text(input.kind, 'kind', { max: maxChars.name }) };
 }
 
 export function choreRoutes(router: ConnectRouter, state: State): void {
@@ -114,6 +117,11 @@ export function choreRoutes(router: ConnectRouter, state: State): void {
     startVacation(req, ctx) {
       const { household } = editor(state, ctx);
       if (req.lastDay !== '' && !isDay(req.lastDay)) fail(Code.InvalidArgument, 'lastDay is not a day');
+      // The form's stepper keeps the last day within a year from today.
+      const today = state.today(household);
+      if (req.lastDay !== '' && (req.lastDay < today || req.lastDay > addDays(today, 365))) {
+        fail(Code.InvalidArgument, 'lastDay must lie within a year from today');
+      }
       household.vacation = { lastDay: req.lastDay };
       changed(household, { vacationChanged: true });
       return {};
@@ -173,7 +181,7 @@ export function choreRoutes(router: ConnectRouter, state: State): void {
       const members = new Set(state.membersOf(household.id).map((m) => m.id));
       const credited = req.creditedMemberIds.length > 0 ? [...new Set(req.creditedMemberIds)] : [member.id];
       if (credited.some((id) => !members.has(id))) fail(Code.InvalidArgument, 'credited member is not in the household');
-      if (chore.timing && !(req.minutes >= 1)) fail(Code.InvalidArgument, 'a timed chore needs its minutes');
+      if (chore.timing) inRange(req.minutes, 'minutes', ranges.workedMinutes);
       const together = req.together && credited.length > 1;
       const credits = creditsFor(chore, credited, together, req.minutes, (id) =>
         earnedToday(state, household, chore.id, id),
@@ -241,8 +249,7 @@ export function choreRoutes(router: ConnectRouter, state: State): void {
     },
 
     watchHousehold(_req, ctx) {
-      const { household } = memberCaller(state, ctx);
-      return events(state, household.id, ctx);
+      return events(state, memberCaller(state, ctx), ctx);
     },
   });
 
@@ -424,21 +431,30 @@ function setDone(run: Run, jobId: string, memberId: string, done: boolean): void
   if (jobsOf(run).every((j) => j.doneByMemberId !== '')) run.open = false;
 }
 
-/** The household's events from now until the client goes or the household is deleted. */
-async function* events(state: State, householdId: string, ctx: HandlerContext): AsyncGenerator<WatchEvent> {
-  const queue: (WatchEvent | null)[] = [];
+/**
+ * The household's events from now until the client goes or the household is
+ * deleted; it ends with Unauthenticated when the device signs out and with
+ * PermissionDenied when the member leaves, at that moment.
+ */
+async function* events(state: State, caller: InHousehold, ctx: HandlerContext): AsyncGenerator<WatchEvent> {
+  const queue: (WatchEvent | ConnectError | null)[] = [];
   let wake: (() => void) | undefined;
-  const push = (event: WatchEvent | null) => {
+  const push = (event: WatchEvent | ConnectError | null) => {
     queue.push(event);
     wake?.();
   };
-  const unsubscribe = state.subscribe(householdId, push);
+  const unsubscribe = state.subscribe(caller.household.id, {
+    deviceId: caller.device.id,
+    memberId: caller.member.id,
+    listener: push,
+  });
   const onAbort = () => push(null);
   ctx.signal.addEventListener('abort', onAbort);
   try {
     for (;;) {
       while (queue.length === 0) await new Promise<void>((resolve) => (wake = resolve));
       const event = queue.shift();
+      if (event instanceof ConnectError) throw event;
       if (!event) return;
       yield event;
     }

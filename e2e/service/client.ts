@@ -6,6 +6,7 @@ import { AuthService, Provider } from '../../src/gen/mox/v1/auth_pb';
 import { ChoreService } from '../../src/gen/mox/v1/chore_pb';
 import { DeviceService } from '../../src/gen/mox/v1/device_pb';
 import { HouseholdService, Role } from '../../src/gen/mox/v1/household_pb';
+import { PointsService } from '../../src/gen/mox/v1/points_pb';
 
 export type OutboxMail = {
   to: string;
@@ -21,6 +22,7 @@ export type Clients = {
   auth: Client<typeof AuthService>;
   household: Client<typeof HouseholdService>;
   chore: Client<typeof ChoreService>;
+  points: Client<typeof PointsService>;
   device: Client<typeof DeviceService>;
 };
 
@@ -40,6 +42,7 @@ export function clients(url: string, accessToken?: string): Clients {
     auth: createClient(AuthService, transport),
     household: createClient(HouseholdService, transport),
     chore: createClient(ChoreService, transport),
+    points: createClient(PointsService, transport),
     device: createClient(DeviceService, transport),
   };
 }

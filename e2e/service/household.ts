@@ -2,8 +2,9 @@
 // and children's pairing codes. Hubs are not served yet.
 import { Code, type ConnectRouter } from '@connectrpc/connect';
 
-import { HouseholdService, Role } from '../../src/gen/mox/v1/household_pb';
+import { HouseholdService, Role, RoleSchema } from '../../src/gen/mox/v1/household_pb';
 import { accountCaller, memberCaller, type Caller } from './caller';
+import { enumValue, maxChars, name, text } from './limits';
 import {
   fail,
   householdMessage,
@@ -29,9 +30,7 @@ function memberIn(state: State, caller: InHousehold, memberId: string): MemberRe
 }
 
 function named(text: string, what: string): string {
-  const name = text.trim();
-  if (!name) fail(Code.InvalidArgument, `${what} is empty`);
-  return name;
+  return name(text, what, maxChars.name);
 }
 
 function noHouseholdYet(caller: Caller): void {
@@ -58,7 +57,9 @@ export function householdRoutes(router: ConnectRouter, state: State): void {
       noHouseholdYet(caller);
       const name = named(req.name, 'name');
       const displayName = named(req.displayName, 'displayName');
-      if (req.timezone && !isTimezone(req.timezone)) fail(Code.InvalidArgument, 'unknown time zone');
+      if (req.timezone && !isTimezone(text(req.timezone, 'timezone', { max: maxChars.token }))) {
+        fail(Code.InvalidArgument, 'unknown time zone');
+      }
       const household = state.createHousehold({ name, locale: req.locale, timezone: req.timezone });
       state.addMember(household.id, { accountId: caller.account.id, displayName, role: Role.ADMIN });
       return {};
@@ -94,7 +95,7 @@ export function householdRoutes(router: ConnectRouter, state: State): void {
         h.locale = req.locale;
       }
       if (req.timezone !== undefined) {
-        if (!isTimezone(req.timezone)) fail(Code.InvalidArgument, 'unknown time zone');
+        if (!isTimezone(text(req.timezone, 'timezone', { max: maxChars.token }))) fail(Code.InvalidArgument, 'unknown time zone');
         h.timezone = req.timezone;
       }
       if (req.hubNight) {
@@ -106,7 +107,11 @@ export function householdRoutes(router: ConnectRouter, state: State): void {
         h.hubNight = { startMinute, endMinute };
       }
       if (req.noHubNight) h.hubNight = undefined;
-      if (req.place) h.place = { name: req.place.name, latitude: req.place.latitude, longitude: req.place.longitude };
+      if (req.place) {
+        const { latitude, longitude } = req.place;
+        if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) fail(Code.InvalidArgument, 'place is not on the map');
+        h.place = { name: text(req.place.name, 'place.name', { max: maxChars.place }), latitude, longitude };
+      }
       if (req.noPlace) h.place = undefined;
       changed(h.id);
       return {};
@@ -125,7 +130,7 @@ export function householdRoutes(router: ConnectRouter, state: State): void {
       }
       if (req.role !== undefined) {
         if (!admin) fail(Code.PermissionDenied, 'admins only');
-        if (![Role.ADMIN, Role.MEMBER, Role.CHILD].includes(req.role)) fail(Code.InvalidArgument, 'unknown role');
+        enumValue(RoleSchema, req.role, 'role');
         if (req.role !== Role.CHILD && !target.accountId) fail(Code.InvalidArgument, 'no account of their own');
         const otherAdmins = state.membersOf(target.householdId).filter((m) => m.role === Role.ADMIN && m.id !== target.id);
         if (target.role === Role.ADMIN && req.role !== Role.ADMIN && otherAdmins.length === 0) {
@@ -182,8 +187,7 @@ export function householdRoutes(router: ConnectRouter, state: State): void {
     createInvite(req, ctx) {
       const caller = memberCaller(state, ctx);
       requireAdmin(caller);
-      const role = req.role === Role.UNSPECIFIED ? Role.MEMBER : req.role;
-      if (![Role.ADMIN, Role.MEMBER, Role.CHILD].includes(role)) fail(Code.InvalidArgument, 'unknown role');
+      const role = enumValue(RoleSchema, req.role, 'role', { allowUnspecified: true }) || Role.MEMBER;
       const invite = state.createInvite(caller.household.id, caller.member.id, role);
       return { invite: inviteMessage(state, invite) };
     },

@@ -6,8 +6,11 @@ import { Code } from '@connectrpc/connect';
 
 import { fail } from './state';
 
-/** The most a request body may weigh once unpacked (the Connect adapter's `readMaxBytes`). */
-export const maxRequestBytes = 256 * 1024;
+/**
+ * The most a request may weigh once unpacked (the Connect adapter's
+ * `readMaxBytes`): room for a photo sent in a few sizes, as JSON's base64.
+ */
+export const maxRequestBytes = 16 * 1024 * 1024;
 
 /** The largest value of the schema's int32 fields (points, minutes, counts). */
 export const maxInt32 = 2_147_483_647;
@@ -15,9 +18,13 @@ export const maxInt32 = 2_147_483_647;
 /** Longest texts, in UTF-16 code units as the text fields count them. */
 export const maxChars = {
   /** A household's, member's or room's name. */
-  name: 40,
-  /** A chore's, note's, list's, job's or project's title; a checklist item. */
-  title: 80,
+  name: 60,
+  /** A chore's, list's, job's or project's title; a checklist item. */
+  title: 100,
+  /** A note's title. */
+  noteTitle: 80,
+  /** A hub's name. */
+  hubName: 40,
   /** An icon field (emoji). */
   icon: 8,
   /** A chore's free notes. */
@@ -28,6 +35,8 @@ export const maxChars = {
   tag: 30,
   /** A photo caption. */
   caption: 140,
+  /** A place's name, as a place search gives it. */
+  place: 200,
   /** An e-mail address (RFC 5321). */
   email: 254,
   /** A device's name as the app sends it. */
@@ -94,4 +103,27 @@ export function enumValue<T extends number>(
 export function list<T>(values: readonly T[], field: string, max: number = maxItems): readonly T[] {
   if (values.length > max) fail(Code.InvalidArgument, `${field} has more than ${max} entries`);
   return values;
+}
+
+/** Ranges of the app's steppers and choices, both ends included. */
+export const ranges = {
+  /** A chore's points choices, and the points cycle of jobs and project tasks. */
+  points: [1, 8],
+  /** A timed chore's most points a day. */
+  dailyMax: [1, 100],
+  /** A timed chore's minutes per points. */
+  periodMinutes: [5, 120],
+  /** Minutes of a timed completion: the timer's longest cap (100 periods of 120 minutes). */
+  workedMinutes: [1, 12_000],
+  /** A repeatable chore's most times a day; 0 is no limit. */
+  timesADay: [0, 20],
+  /** A minute of the day. */
+  minuteOfDay: [0, 1439],
+  /** The interval of a repeat rule, in its unit. */
+  every: [1, 365],
+} as const satisfies Record<string, readonly [number, number]>;
+
+/** A whole number within one of `ranges`. */
+export function inRange(value: number, field: string, range: readonly [number, number]): number {
+  return int(value, field, range[0], range[1]);
 }

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 
 import type { DescService } from '@bufbuild/protobuf';
 import { cors, type ConnectRouter } from '@connectrpc/connect';
-import { connectNodeAdapter, type ConnectNodeAdapterOptions } from '@connectrpc/connect-node';
+import type { ConnectNodeAdapterOptions } from '@connectrpc/connect-node';
 
 import { AuthService } from '../../src/gen/mox/v1/auth_pb';
 import { ChoreService } from '../../src/gen/mox/v1/chore_pb';
@@ -17,10 +17,14 @@ import { NoteService } from '../../src/gen/mox/v1/note_pb';
 import { PointsService } from '../../src/gen/mox/v1/points_pb';
 import { ProjectService } from '../../src/gen/mox/v1/project_pb';
 import { VillageService } from '../../src/gen/mox/v1/village_pb';
+import { nodeAdapter } from './adapter';
 import { authRoutes } from './auth';
 import { authInterceptor } from './caller';
 import { choreRoutes } from './chores';
 import { householdRoutes } from './household';
+import { maxRequestBytes } from './limits';
+import { listHistory } from './history';
+import { noteRoutes } from './notes';
 import { planRoutes } from './plans';
 import { settingsRoutes } from './settings';
 import { pointsRoutes } from './points';
@@ -117,17 +121,21 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     authRoutes(router, state);
     householdRoutes(router, state);
     choreRoutes(router, state);
+    router.rpc(PointsService.method.listHistory, (req, ctx) => listHistory(state, req, ctx));
     planRoutes(router, state);
     settingsRoutes(router, state);
     pointsRoutes(router, state);
     villageRoutes(router, state);
+    noteRoutes(router, state);
     // Whatever is not served yet answers Unimplemented, never the app's index.html.
     const served = new Set(router.handlers.map((h) => h.service.typeName));
     for (const service of allServices) if (!served.has(service.typeName)) router.service(service, {});
   };
-  const api = connectNodeAdapter({
+  const api = nodeAdapter({
     routes,
     interceptors: [authInterceptor(state)],
+    // Counted after decompression, so a small gzip bomb is refused too.
+    readMaxBytes: maxRequestBytes,
     // The server below speaks HTTP/1.1 only.
     fallback: staticFiles(options.dist ?? resolve(__dirname, '..', '..', 'dist')) as ConnectNodeAdapterOptions['fallback'],
   });

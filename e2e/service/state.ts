@@ -43,7 +43,7 @@ export type HouseholdRec = {
   projectRuns: ProjectRun[];
 };
 
-/** One done or skipped occurrence, with what the chore was before it, for undo. */
+/** One done or skipped occurrence, with what it changed on the chore, for undo. */
 export type CompletionRec = {
   id: string;
   choreId: string;
@@ -56,7 +56,11 @@ export type CompletionRec = {
   minutes: number;
   pointsAwarded: number;
   loggedByMemberId: string;
-  before: Pick<Chore, 'dueDate' | 'currentAssigneeId' | 'archived' | 'subtasks' | 'lastDoneAt'>;
+  /** The fields the occurrence moved on, as they were before and after. */
+  before: Pick<Chore, 'dueDate' | 'currentAssigneeId' | 'archived' | 'lastDoneAt'>;
+  after: Pick<Chore, 'dueDate' | 'currentAssigneeId' | 'archived' | 'lastDoneAt'>;
+  /** The checklist ticks that moving on cleared. */
+  cleared: { id: string; doneByMemberId: string }[];
 };
 
 export type MemberRec = {
@@ -104,6 +108,8 @@ export type InviteRec = {
 };
 
 type PairingRec = { memberId: string; expiresAt: number; used: boolean };
+/** An open WatchHousehold stream: whose it is, and how to hand it an event or end it. */
+export type Watcher = { deviceId: string; memberId: string; listener: (event: WatchEvent | ConnectError | null) => void };
 type TokenRec = { deviceId: string; expiresAt: number };
 
 export const lifetimes = {
@@ -118,6 +124,8 @@ export const maxWrongCodes = 5;
 export const maxMails = 10;
 /** Failed invite lookups by code per account. */
 export const maxInviteMisses = 20;
+/** Most expired records dropped from each table per call, so no one call pays for a backlog. */
+const prunePerCall = 50;
 
 export function fail(code: Code, message: string): never {
   throw new ConnectError(message, code);
@@ -200,9 +208,10 @@ export class State {
   private readonly access = new Map<string, TokenRec>();
   private readonly refresh = new Map<string, TokenRec>();
   private readonly pairings = new Map<string, PairingRec>();
-  private readonly wrongCodes = new Map<string, number>();
+  /** Wrong codes per address since its last mail, with the time of the latest; oldest first. */
+  private readonly wrongCodes = new Map<string, { count: number; at: number }>();
   private readonly inviteMisses = new Map<string, number>();
-  private readonly watchers = new Map<string, Set<(event: WatchEvent | null) => void>>();
+  private readonly watchers = new Map<string, Set<Watcher>>();
 
   constructor(options: StateOptions = {}) {
     this.accessLifetimeSeconds = options.accessLifetimeSeconds ?? 900;
@@ -245,6 +254,43 @@ export class State {
     return this.issueTokens(rec.deviceId);
   }
 
+  /**
+   * Drops what has expired: mails, wrong-code counts, invites, pairing codes,
+   * access tokens, and devices whose refresh token ran out (signed out as by
+   * `endDevice`). Each table is kept in expiry order, so this looks only at
+   * its oldest entries.
+   */
+  prune(): void {
+    const now = this.now();
+    let n = 0;
+    while (this.outbox.length > 0 && this.outbox[0].expiresAt <= now && n++ < prunePerCall) this.outbox.shift();
+    n = 0;
+    for (const [to, wrong] of this.wrongCodes) {
+      if (wrong.at > now - lifetimes.mailMs || n++ >= prunePerCall) break;
+      this.wrongCodes.delete(to);
+    }
+    // Invites and pairing codes have one lifetime each, so they too are in expiry order.
+    for (const map of [this.invites, this.pairings]) {
+      n = 0;
+      for (const [key, rec] of map) {
+        if (rec.expiresAt > now || n++ >= prunePerCall) break;
+        map.delete(key);
+      }
+    }
+    n = 0;
+    for (const [key, rec] of this.access) {
+      if (rec.expiresAt > now || n++ >= prunePerCall) break;
+      this.access.delete(key);
+    }
+    n = 0;
+    for (const [key, rec] of this.refresh) {
+      if (rec.expiresAt > now || n++ >= prunePerCall) break;
+      this.refresh.delete(key);
+      // A device holds one refresh token at a time: with it gone, it can never call again.
+      this.endDevice(rec.deviceId, 'signed out: the session expired');
+    }
+  }
+
   /** Every access token held now stops working; refresh tokens stay valid. */
   expireAccessTokens(): void {
     this.access.clear();
@@ -256,10 +302,11 @@ export class State {
     return device;
   }
 
-  /** Signs a device out: its tokens die with it. */
-  endDevice(deviceId: string): void {
+  /** Signs a device out: its tokens die with it, and its live streams end. */
+  endDevice(deviceId: string, reason = 'signed out'): void {
     const device = this.devices.get(deviceId);
     this.devices.delete(deviceId);
+    this.endWatchers((w) => w.deviceId === deviceId, new ConnectError(reason, Code.Unauthenticated));
     // A child's count of paired phones changed.
     const child = device?.paired ? this.members.get(device.memberId ?? '') : undefined;
     if (child) this.broadcast(child.householdId, { householdChanged: true });
@@ -279,6 +326,8 @@ export class State {
     const now = this.now();
     const recent = this.outbox.filter((m) => m.to === to && m.sentAt > now - lifetimes.mailMs);
     if (recent.length >= maxMails) fail(Code.ResourceExhausted, 'too many mails to this address');
+    // A new code gets its own tries.
+    this.wrongCodes.delete(to);
     const linkToken = opaqueToken();
     const mail: Mail = {
       to,
@@ -295,15 +344,21 @@ export class State {
     return mail;
   }
 
-  /** Uses up a mailed code: gives the address, or fails with InvalidArgument. */
+  /**
+   * Uses up a mailed code: gives the address, or fails with InvalidArgument;
+   * after `maxWrongCodes` wrong ones, with ResourceExhausted until a new code is sent.
+   */
   takeCode(address: string, code: string): string {
     const to = normalEmail(address);
+    const count = this.wrongCodes.get(to)?.count ?? 0;
+    if (count >= maxWrongCodes) fail(Code.ResourceExhausted, 'too many wrong codes; ask for a new one');
     const mail = this.outbox.find((m) => m.to === to && m.code === code.trim() && this.usable(m));
     if (!mail) {
-      const wrong = (this.wrongCodes.get(to) ?? 0) + 1;
-      this.wrongCodes.set(to, wrong);
+      // Re-inserted, so that the map stays in the order of the latest wrong code.
+      this.wrongCodes.delete(to);
+      this.wrongCodes.set(to, { count: count + 1, at: this.now() });
       // Guessing: every outstanding code of the address dies.
-      if (wrong >= maxWrongCodes) this.useMailsOf(to);
+      if (count + 1 >= maxWrongCodes) for (const m of this.outbox) if (m.to === to) m.used = true;
       fail(Code.InvalidArgument, 'wrong or expired code');
     }
     this.useMailsOf(to);
@@ -429,6 +484,7 @@ export class State {
     if (!member) return;
     for (const device of this.pairedDevicesOf(memberId)) this.endDevice(device.id);
     this.members.delete(memberId);
+    this.endWatchers((w) => w.memberId === memberId, new ConnectError('no longer a member', Code.PermissionDenied));
     if (this.membersOf(member.householdId).length === 0) this.deleteHousehold(member.householdId);
     else this.broadcast(member.householdId, { householdChanged: true });
   }
@@ -441,7 +497,8 @@ export class State {
     for (const [id, invite] of this.invites) if (invite.householdId === householdId) this.invites.delete(id);
     this.households.delete(householdId);
     this.broadcast(householdId, { householdChanged: true });
-    this.closeWatchers(householdId);
+    const gone = new ConnectError('the household was deleted', Code.PermissionDenied);
+    this.endWatchers((w) => !this.members.has(w.memberId), gone);
   }
 
   /** The household's calendar day now, as a day string. */
@@ -524,20 +581,30 @@ export class State {
 
   /** Sends one event to every open WatchHousehold stream of the household. */
   broadcast(householdId: string, event: WatchEvent): void {
-    for (const listener of this.watchers.get(householdId) ?? []) listener(event);
+    for (const watcher of this.watchers.get(householdId) ?? []) watcher.listener(event);
   }
 
-  /** `listener(null)` means the stream is to end. Returns the unsubscribe. */
-  subscribe(householdId: string, listener: (event: WatchEvent | null) => void): () => void {
+  /**
+   * A stream of the household for a device and member. The listener gets
+   * each event; `null` ends the stream, an error ends it with that error.
+   * Returns the unsubscribe.
+   */
+  subscribe(householdId: string, watcher: Watcher): () => void {
     let set = this.watchers.get(householdId);
     if (!set) this.watchers.set(householdId, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
+    set.add(watcher);
+    return () => set.delete(watcher);
   }
 
-  private closeWatchers(householdId: string): void {
-    for (const listener of this.watchers.get(householdId) ?? []) listener(null);
-    this.watchers.delete(householdId);
+  private endWatchers(match: (watcher: Watcher) => boolean, error: ConnectError): void {
+    for (const [householdId, set] of this.watchers) {
+      for (const watcher of set) {
+        if (!match(watcher)) continue;
+        set.delete(watcher);
+        watcher.listener(error);
+      }
+      if (set.size === 0) this.watchers.delete(householdId);
+    }
   }
 }
 

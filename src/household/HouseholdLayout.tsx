@@ -1,8 +1,28 @@
 import { Stack } from 'expo-router';
 
-import { stackScreenOptions } from '@/frame/kit';
+import { useT } from '@/frame/i18n';
+import { stackScreenOptions, tabTitleOptions } from '@/frame/kit';
 
-// Stand-in until the tab's own stack is built.
+const modal = { presentation: 'modal' } as const;
+
 export default function HouseholdLayout() {
-  return <Stack screenOptions={stackScreenOptions} />;
+  const t = useT();
+  return (
+    <Stack screenOptions={{ ...stackScreenOptions, headerLargeTitleEnabled: false }}>
+      <Stack.Screen name="index" options={tabTitleOptions(t.tabs.household)} />
+      <Stack.Screen name="invite" options={modal} />
+      <Stack.Screen name="add-child" options={modal} />
+      <Stack.Screen name="pair/[id]" options={modal} />
+      <Stack.Screen name="vacation" options={modal} />
+      <Stack.Screen name="hubs/index" options={{ title: t.hubs.title }} />
+      <Stack.Screen name="hubs/connect" options={{ title: t.hubs.connect }} />
+      <Stack.Screen name="hubs/[id]" options={{ title: '' }} />
+      <Stack.Screen name="hubs/place" options={{ title: t.hubs.place }} />
+      <Stack.Screen name="hubs/calendar" options={{ title: t.hubs.calendar }} />
+      <Stack.Screen name="hub-photos/index" options={{ title: t.hubPhotos.title }} />
+      <Stack.Screen name="hub-photos/send" options={{ title: t.hubPhotos.send }} />
+      <Stack.Screen name="notes/[id]" options={{ title: '' }} />
+      <Stack.Screen name="notes/edit" options={modal} />
+    </Stack>
+  );
 }

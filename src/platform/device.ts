@@ -19,6 +19,11 @@ export function deviceName(): string {
   return name || modelName || '';
 }
 
+/** The device's model name, or "" when it reports none. */
+export function modelName(): string {
+  return device().modelName ?? '';
+}
+
 /** The IANA zone of the device's first calendar, or "" when it reports none. */
 export function calendarTimeZone(): string {
   try {

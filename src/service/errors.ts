@@ -1,6 +1,6 @@
 import { Code, ConnectError } from '@connectrpc/connect';
 
-import type { Texts } from '@/frame/i18n';
+import type { Texts } from '@/frame/i18n/types';
 import { alert } from '@/platform/alert';
 
 /** The status code of a failed service call; nothing for any other failure. */

@@ -11,7 +11,9 @@ import { I18nProvider } from '@/frame/i18n';
 import { ToastProvider } from '@/frame/toast';
 import { AuthService } from '@/gen/mox/v1/auth_pb';
 import { AreaSchema, ChoreSchema, ChoreService, SubtaskSchema, type Area, type Chore } from '@/gen/mox/v1/chore_pb';
+import { DeviceService } from '@/gen/mox/v1/device_pb';
 import { HouseholdService, MemberSchema, type Member } from '@/gen/mox/v1/household_pb';
+import { HubService } from '@/gen/mox/v1/hub_pb';
 import { JobListService } from '@/gen/mox/v1/joblist_pb';
 import { NoteService } from '@/gen/mox/v1/note_pb';
 import { PointsService } from '@/gen/mox/v1/points_pb';
@@ -39,7 +41,17 @@ export function member(id: string, displayName: string): Member {
 
 type Answer = (request: any) => unknown;
 
-const served = [AuthService, HouseholdService, ChoreService, JobListService, ProjectService, PointsService, NoteService];
+const served = [
+  AuthService,
+  HouseholdService,
+  ChoreService,
+  JobListService,
+  ProjectService,
+  PointsService,
+  NoteService,
+  HubService,
+  DeviceService,
+];
 
 /** What the service holds; tests change it and the next fetch sees it. */
 export type Household = {
@@ -54,6 +66,7 @@ export type Household = {
   runs: unknown[];
   projects: unknown[];
   projectRuns: unknown[];
+  roomTypes: unknown[];
 };
 
 export function failure(code: Code): never {
@@ -76,6 +89,7 @@ export function fakeService(init: Partial<Household> = {}) {
     runs: [],
     projects: [],
     projectRuns: [],
+    roomTypes: [],
     ...init,
   };
   const calls: Record<string, unknown[]> = {};
@@ -106,9 +120,39 @@ export function fakeService(init: Partial<Household> = {}) {
     undoCompletion: () => ({}),
     setSubtaskDone: () => ({}),
     reorderAreas: () => ({}),
+    getChore: (req: { choreId: string }) => {
+      const found = state.chores.find((c) => c.id === req.choreId);
+      return found ? { chore: found, today: state.today } : failure(Code.NotFound);
+    },
+    createChore: () => ({}),
+    updateChore: () => ({}),
+    deleteChore: () => ({}),
     listJobLists: () => ({ lists: state.lists, runs: state.runs }),
     startJobRun: () => ({}),
     listProjects: () => ({ projects: state.projects, runs: state.projectRuns }),
+    listPresets: () => ({ roomTypes: state.roomTypes }),
+    getJobRun: (r: { runId: string }) => ({ run: state.runs.find((x: any) => x.id === r.runId) }),
+    getProjectRun: (r: { runId: string }) => ({ run: state.projectRuns.find((x: any) => x.id === r.runId) }),
+    // Changes that answer nothing of their own.
+    ...Object.fromEntries(
+      [
+        'addStarterSet',
+        'createJobList',
+        'updateJobList',
+        'deleteJobList',
+        'claimJob',
+        'setJobDone',
+        'stopJobRun',
+        'createProject',
+        'updateProject',
+        'deleteProject',
+        'startProject',
+        'setProjectDeadline',
+        'claimProjectTask',
+        'setProjectTaskDone',
+        'endProject',
+      ].map((name) => [name, () => ({})]),
+    ),
   };
 
   const routes = (router: ConnectRouter) => {

@@ -1,9 +1,9 @@
 // Test-only stand-in for expo-router: records navigation, and draws a
 // screen's header buttons inline so tests can press them.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-type Options = { title?: string; headerRight?: () => ReactNode };
+type Options = { title?: string; headerLeft?: () => ReactNode; headerRight?: () => ReactNode };
 
 export function routerMock() {
   const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
@@ -13,9 +13,12 @@ export function routerMock() {
     useRouter: () => jest.requireMock('expo-router').router,
     useNavigation: () => navigation,
     useLocalSearchParams: jest.fn(() => ({})),
+    // The screen counts as focused once, when it mounts.
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
     Stack: Object.assign(({ children }: { children?: ReactNode }) => <>{children}</>, {
       Screen: ({ options }: { options?: Options }) => (
         <View testID="header">
+          {options?.headerLeft?.()}
           {options?.title ? <Text testID="header-title">{options.title}</Text> : null}
           {options?.headerRight?.()}
         </View>

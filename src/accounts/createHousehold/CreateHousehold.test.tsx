@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '@/frame/i18n';
 import { alert } from '@/platform/alert';
+import { useSession } from '@/service/session';
 import { deferred } from '@/testing/deferred';
 import { renderScreens, startSignedIn } from '@/testing/screens';
-import { useSession } from '@/service/session';
 
 import { __resetMemory, rememberName, takeOfferStarter } from '../memory';
 import CreateHousehold from './CreateHousehold';

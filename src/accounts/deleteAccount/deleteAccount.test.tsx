@@ -4,8 +4,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '@/frame/i18n';
 import { Role, type GetHouseholdResponse, type Member } from '@/gen/mox/v1/household_pb';
 import { alert, confirm } from '@/platform/alert';
-import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 import { currentTokens } from '@/service/tokens';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
 import Welcome from '../welcome/Welcome';
 import { confirmation } from './useDeleteAccount';

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '@/frame/i18n';
 import { Provider } from '@/gen/mox/v1/auth_pb';
-import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 import { currentTokens } from '@/service/tokens';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
 import EmailSignIn from './EmailSignIn';
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '@/frame/i18n';
 import { Role } from '@/gen/mox/v1/household_pb';
+import { useSession } from '@/service/session';
 import { deferred } from '@/testing/deferred';
 import { renderScreens, settle, startSignedIn } from '@/testing/screens';
-import { useSession } from '@/service/session';
 
 import { __resetMemory, pendingInvite, setPendingInvite } from '../memory';
 import Join from './Join';

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { en } from '@/frame/i18n';
-import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 import { currentTokens } from '@/service/tokens';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
 import { __resetMemory, pendingInvite } from '../memory';
 import EmailLink from './EmailLink';

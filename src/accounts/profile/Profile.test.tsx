@@ -2,13 +2,13 @@ import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { en } from '@/frame/i18n';
 import { formatDate } from '@/frame/format';
+import { en } from '@/frame/i18n';
 import { Provider } from '@/gen/mox/v1/auth_pb';
 import { Role } from '@/gen/mox/v1/household_pb';
 import { alert, confirm } from '@/platform/alert';
-import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 import { currentTokens } from '@/service/tokens';
+import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
 import Profile from './Profile';
 

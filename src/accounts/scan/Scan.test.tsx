@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { en } from '@/frame/i18n';
+import { currentTokens } from '@/service/tokens';
 import { deferred } from '@/testing/deferred';
 import { renderScreens, settle, startSignedIn } from '@/testing/screens';
-import { currentTokens } from '@/service/tokens';
 
 import { failedHoldMs } from './resendGuard';
 import Scan from './Scan';

@@ -4,12 +4,12 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { router } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
-import { deferred } from '@/testing/deferred';
-import { chore, failure, fakeService, Providers, subtask, today, type FakeService } from '@/testing/household';
-import { testQueryClient } from '@/testing/queryClient';
 import { en } from '@/frame/i18n';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import { alert } from '@/platform/alert';
+import { deferred } from '@/testing/deferred';
+import { chore, failure, fakeService, Providers, subtask, today, type FakeService } from '@/testing/household';
+import { testQueryClient } from '@/testing/queryClient';
 
 import { TapGuard } from './tapGuard';
 import { useChoreActions, type ChoreActions } from './useChoreActions';

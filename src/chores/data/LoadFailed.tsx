@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { useT } from '@/frame/i18n';
 import { Body, Button, Centered } from '@/frame/kit';
@@ -29,4 +29,25 @@ export function firstLoad(queries: readonly Loadable[], onRetry: () => unknown):
   if (queries.some((q) => q.isError && q.data === undefined)) return <LoadFailed onRetry={onRetry} />;
   if (queries.some((q) => q.data === undefined)) return <Centered />;
   return null;
+}
+
+type Loaded<Q extends readonly Loadable[]> = { [K in keyof Q]: NonNullable<Q[K]['data']> };
+
+/**
+ * The screen's body once every query has data, handed to it in the queries'
+ * order; until then the spinner, or the failure with a retry. A refetch that
+ * fails later keeps the body on the data it had.
+ */
+export function FirstLoad<const Q extends readonly Loadable[]>({
+  queries,
+  onRetry,
+  children,
+}: {
+  queries: Q;
+  onRetry: () => unknown;
+  children: (...data: Loaded<Q>) => ReactNode;
+}) {
+  const waiting = firstLoad(queries, onRetry);
+  if (waiting) return waiting;
+  return <>{children(...(queries.map((q) => q.data) as unknown as Loaded<Q>))}</>;
 }

@@ -1,2 +1,2 @@
 export { noArea, useAreas, useCanEdit, useChores, useMembers } from './queries';
-export { firstLoad, LoadFailed } from './LoadFailed';
+export { FirstLoad, firstLoad, LoadFailed } from './LoadFailed';

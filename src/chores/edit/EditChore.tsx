@@ -1,6 +1,14 @@
-import { Placeholder } from '@/frame/root/Placeholder';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useCallback } from 'react';
 
-// Stand-in until the screen is built.
+import { ChoreForm } from './ChoreForm';
+
 export default function EditChore() {
-  return <Placeholder name="EditChore" />;
+  const { id, areaId } = useLocalSearchParams<{ id?: string; areaId?: string }>();
+  const navigation = useNavigation();
+  // This screen's own navigation: it may be covered when its chore goes away.
+  const onDone = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  return <ChoreForm choreId={id} areaId={areaId ?? ''} onDone={onDone} />;
 }

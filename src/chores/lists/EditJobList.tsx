@@ -1,6 +1,47 @@
-import { Placeholder } from '@/frame/root/Placeholder';
+import { useMutation } from '@connectrpc/connect-query';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stand-in until the screen is built.
+import { jobInputs, PlanEditor, useJobLists, type Draft } from '@/chores/jobs';
+import { useT } from '@/frame/i18n';
+import { JobListService } from '@/gen/mox/v1/joblist_pb';
+import { useRefetchChores } from '@/service/session';
+
 export default function EditJobList() {
-  return <Placeholder name="EditJobList" />;
+  const t = useT();
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const lists = useJobLists();
+  const refetchChores = useRefetchChores();
+  const onSuccess = () => void refetchChores();
+  const create = useMutation(JobListService.method.createJobList, { onSuccess });
+  const update = useMutation(JobListService.method.updateJobList, { onSuccess });
+  const remove = useMutation(JobListService.method.deleteJobList, { onSuccess });
+
+  const save = (draft: Draft) => {
+    const list = { title: draft.title.trim(), icon: draft.icon.trim(), minutes: draft.minutes, jobs: jobInputs(draft) };
+    return id ? update.mutateAsync({ listId: id, list }) : create.mutateAsync({ list });
+  };
+
+  return (
+    <PlanEditor
+      id={id || undefined}
+      item={id ? lists.data?.lists.find((l) => l.id === id) : undefined}
+      loaded={lists.data !== undefined}
+      newIcon="🧹"
+      timer
+      texts={{
+        newTitle: t.jobLists.newTitle,
+        editTitle: t.jobLists.editTitle,
+        create: t.jobLists.create,
+        namePlaceholder: t.jobLists.namePlaceholder,
+        rows: t.jobLists.jobs,
+        rowPlaceholder: t.jobLists.jobPlaceholder,
+        delete: t.jobLists.delete,
+        deleteConfirm: t.jobLists.deleteConfirm,
+      }}
+      save={save}
+      remove={() => remove.mutateAsync({ listId: id ?? '' })}
+      saving={create.isPending || update.isPending}
+      deleting={remove.isPending}
+    />
+  );
 }

@@ -1,5 +1,6 @@
 export { fromRecurrence, toRecurrence } from './convert';
 export { dates, firstOn } from './dates';
+export { monthLength } from './days';
 export { describe, everyText, same } from './describe';
 export { parse } from './parse';
 export { base, maxEvery, suggestions, valid } from './rule';

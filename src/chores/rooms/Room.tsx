@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useChoreActions, useTickSubtask } from '@/chores/actions';
-import { firstLoad, noArea, useAreas, useCanEdit, useChores, useMembers } from '@/chores/data';
+import { FirstLoad, noArea, useAreas, useCanEdit, useChores, useMembers } from '@/chores/data';
 import { ChoreRow } from '@/chores/row';
 import { useT } from '@/frame/i18n';
 import { Body, Button, HeaderButton, Screen, Section } from '@/frame/kit';
@@ -53,64 +53,59 @@ export default function Room() {
   );
   const refresh = () => Promise.all([areas.refetch(), chores.refetch()]);
 
-  const waiting = firstLoad([areas, chores], refresh);
-  if (waiting || !areas.data || !chores.data) {
-    return (
-      <>
-        {header}
-        {waiting}
-      </>
-    );
-  }
-
-  const today = chores.data.today;
-  const list =
-    id === noArea ? choresWithoutRoom(chores.data.chores, areas.data.areas) : choresOfRoom(chores.data.chores, id);
-
   return (
     <>
       {header}
-      <Screen onRefresh={refresh}>
-        {list.length > 0 ? (
-          <Section>
-            {list.map((chore) => {
-              const item = id === noArea ? undefined : roomItem(chore, id);
-              return (
-                <ChoreRow
-                  key={chore.id}
-                  chore={chore}
-                  today={today}
-                  members={members}
-                  showArea={false}
-                  roomItem={item}
-                  onComplete={
-                    item
-                      ? () => tickSubtask(chore, item, !item.done)
-                      : () => tick(chore).then((result) => result !== null)
+      <FirstLoad queries={[areas, chores]} onRetry={refresh}>
+        {({ areas: rooms }, { chores: all, today }) => {
+          const list = id === noArea ? choresWithoutRoom(all, rooms) : choresOfRoom(all, id);
+          return (
+            <Screen onRefresh={refresh}>
+              {list.length > 0 ? (
+                <Section>
+                  {list.map((chore) => {
+                    const item = id === noArea ? undefined : roomItem(chore, id);
+                    return (
+                      <ChoreRow
+                        key={chore.id}
+                        chore={chore}
+                        today={today}
+                        members={members}
+                        showArea={false}
+                        roomItem={item}
+                        onComplete={
+                          item
+                            ? () => tickSubtask(chore, item, !item.done)
+                            : () => tick(chore).then((result) => result !== null)
+                        }
+                        onPress={() => router.push({ pathname: '/chore/[id]', params: { id: chore.id } })}
+                        onLongPress={() => router.push({ pathname: '/chore/done/[id]', params: { id: chore.id } })}
+                      />
+                    );
+                  })}
+                </Section>
+              ) : (
+                <View style={styles.empty}>
+                  <Body center secondary>
+                    {t.rooms.emptyRoom}
+                  </Body>
+                </View>
+              )}
+              {canEdit ? (
+                <Button
+                  title={t.rooms.addChore}
+                  kind="secondary"
+                  onPress={() =>
+                    room
+                      ? router.push({ pathname: '/chore/edit', params: { areaId: room.id } })
+                      : router.push('/chore/edit')
                   }
-                  onPress={() => router.push({ pathname: '/chore/[id]', params: { id: chore.id } })}
-                  onLongPress={() => router.push({ pathname: '/chore/done/[id]', params: { id: chore.id } })}
                 />
-              );
-            })}
-          </Section>
-        ) : (
-          <View style={styles.empty}>
-            <Body center secondary>
-              {t.rooms.emptyRoom}
-            </Body>
-          </View>
-        )}
-        {canEdit ? (
-          <Button
-            title={t.rooms.addChore}
-            kind="secondary"
-            onPress={() =>
-              room ? router.push({ pathname: '/chore/edit', params: { areaId: room.id } }) : router.push('/chore/edit')
-            }
-          />
-        ) : null}
-      </Screen>
+              ) : null}
+            </Screen>
+          );
+        }}
+      </FirstLoad>
     </>
   );
 }

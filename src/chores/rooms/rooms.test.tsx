@@ -2,9 +2,9 @@ import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 
-import { area, chore, failure, fakeService, renderWith, subtask } from '@/testing/household';
 import { en } from '@/frame/i18n';
 import { alert } from '@/platform/alert';
+import { area, chore, failure, fakeService, renderWith, subtask } from '@/testing/household';
 
 import Room from './Room';
 import Rooms from './Rooms';

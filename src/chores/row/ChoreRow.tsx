@@ -1,14 +1,5 @@
-import { useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { doneEnough, doneTodayText } from '@/chores/occurrence';
 import { areaText, assigneeText, dueText } from '@/chores/texts';
@@ -19,6 +10,8 @@ import { useT, type Texts } from '@/frame/i18n';
 import { CheckCircle, colors, pressLook } from '@/frame/kit';
 import type { Chore, Subtask } from '@/gen/mox/v1/chore_pb';
 import type { Member } from '@/gen/mox/v1/household_pb';
+
+import { useRowTick } from './useRowTick';
 
 export type ChoreRowProps = {
   chore: Chore;
@@ -37,7 +30,6 @@ export type ChoreRowProps = {
 };
 
 const circleSize = 26;
-const stayCheckedMs = 600;
 
 export function overdueDays(chore: Chore, today: string, planned = false): number {
   if (planned || chore.paused) return 0;
@@ -91,79 +83,20 @@ function RowBody(props: ChoreRowProps) {
   } = props;
   const t = useT();
   const timer = useTimer(chore.id);
-  const { width } = useWindowDimensions();
 
-  const [done, setDone] = useState(false);
-  const [frozen, setFrozen] = useState<number | null>(null);
-  const [progress] = useState(() => new Animated.Value(0));
-  const [pop] = useState(() => new Animated.Value(1));
-  const measured = useRef(0);
-  // Set from a tick's first press until its row comes back; a second press
-  // meanwhile must not run the tick again (its swallowed result would bring
-  // the row back although the first went through).
-  const ticking = useRef(false);
+  const [pressed, setPressed] = useState(false);
 
   const days = overdueDays(chore, today, planned);
   const overdue = days > 0;
   const tone = overdue ? overdueColour(days) : colors.tertiary;
   const limitReached = showDone && doneEnough(chore);
   const slides = !chore.timing && !roomItem && !chore.repeatable;
-
-  const popCircle = () => {
-    pop.setValue(0.5);
-    Animated.spring(pop, { toValue: 1, friction: 4, tension: 220, useNativeDriver: false }).start();
-  };
-
-  const tick = () => {
-    if (!onComplete || limitReached) return;
-    if (roomItem) {
-      void onComplete();
-      return;
-    }
-    if (ticking.current) return;
-    ticking.current = true;
-    const result = onComplete().catch(() => false);
-
-    if (!slides) {
-      setDone(true);
-      popCircle();
-      const shown = new Promise((resolve) => setTimeout(resolve, stayCheckedMs));
-      void Promise.all([result, shown]).then(() => {
-        ticking.current = false;
-        setDone(false);
-      });
-      return;
-    }
-
-    setDone(true);
-    // Not laid out yet (nothing to collapse from): the row only slides and fades.
-    if (measured.current > 0) setFrozen(measured.current);
-    popCircle();
-    const slid = new Promise<void>((resolve) =>
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 320,
-        delay: 220,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: false,
-      }).start(() => resolve()),
-    );
-    void Promise.all([result, slid]).then(([value]) => {
-      if (value !== false) return;
-      setDone(false);
-      Animated.spring(progress, { toValue: 0, friction: 5, tension: 70, useNativeDriver: false }).start(
-        ({ finished }) => {
-          if (!finished) return;
-          ticking.current = false;
-          setFrozen(null);
-        },
-      );
-    });
-  };
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    if (frozen === null) measured.current = e.nativeEvent.layout.height;
-  };
+  const { done, pop, tick, onLayout, slide, height } = useRowTick({
+    onComplete,
+    limitReached,
+    roomItem: roomItem !== undefined,
+    slides,
+  });
 
   let control;
   if (onComplete && !planned && chore.timing) {
@@ -195,10 +128,8 @@ function RowBody(props: ChoreRowProps) {
     );
   }
 
-  const content = (
+  const text = (
     <>
-      {overdue ? <View testID="overdue-bar" style={[styles.bar, { backgroundColor: tone }]} /> : null}
-      {control}
       <View style={styles.text}>
         <Text numberOfLines={2} style={[styles.title, planned && styles.muted]}>
           {chore.title}
@@ -212,49 +143,45 @@ function RowBody(props: ChoreRowProps) {
   );
   const background = overdue ? { backgroundColor: overdueBackground(days) } : undefined;
 
-  const slide = {
-    opacity: progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [1, 0, 0], extrapolate: 'clamp' }),
-    transform: [
-      {
-        translateX: progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0, width, width], extrapolate: 'clamp' }),
-      },
-    ],
-  };
-  const height =
-    frozen === null
-      ? undefined
-      : {
-          height: progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [frozen, frozen, 0], extrapolate: 'clamp' }),
-          overflow: 'hidden' as const,
-        };
-
+  // The tick or timer sits beside the row's pressable, not inside it: on web a
+  // pressable in a pressable is a button in a button.
   return (
     <Animated.View testID="chore-row" style={height} onLayout={onLayout}>
       <Animated.View testID="chore-row-content" style={[background, slide]}>
-        {onPress ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={onPress}
-            onLongPress={onLongPress}
-            onPressOut={onPressOut}
-            style={({ pressed }) => [styles.row, pressLook(pressed)]}
-          >
-            {content}
-          </Pressable>
-        ) : (
-          <View style={styles.row}>{content}</View>
-        )}
+        <View style={[styles.row, pressLook(pressed)]}>
+          {overdue ? <View testID="overdue-bar" style={[styles.bar, { backgroundColor: tone }]} /> : null}
+          {control}
+          {onPress ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onPress}
+              onLongPress={onLongPress}
+              onPressIn={() => setPressed(true)}
+              onPressOut={() => {
+                setPressed(false);
+                onPressOut?.();
+              }}
+              style={styles.body}
+            >
+              {text}
+            </Pressable>
+          ) : (
+            <View style={styles.body}>{text}</View>
+          )}
+        </View>
       </Animated.View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 12 },
+  body: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingRight: 16,
     paddingVertical: 10,
     gap: 12,
   },

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { chore, member, subtask, today } from '@/testing/household';
 import { overdueBackground, overdueColour } from '@/frame/faces';
 import { en, I18nProvider } from '@/frame/i18n';
 import { colors } from '@/frame/kit';
 import { styleOf } from '@/frame/kit/testing';
+import { chore, member, subtask, today } from '@/testing/household';
 
 import { ChoreRow, type ChoreRowProps } from './ChoreRow';
 
@@ -127,6 +127,16 @@ describe('looks', () => {
     show({ chore: chore({ id: 'c6' }), onPress: jest.fn(), onLongPress });
     fireEvent(screen.getByRole('button'), 'longPress');
     expect(onLongPress).toHaveBeenCalled();
+  });
+
+  // On web a pressable inside another is a button inside a button.
+  it.each([
+    ['tick', {}, 'chore-complete'],
+    ['timer', { timing: { minutes: 15 } }, 'timer-button'],
+  ])('keeps its %s beside the pressable row, not inside it', (_, init, control) => {
+    show({ chore: chore({ id: 'c7', ...init }), onComplete: jest.fn(), onPress: jest.fn() });
+    expect(screen.getByTestId(control)).toBeTruthy();
+    expect(within(screen.getByRole('button')).queryByTestId(control)).toBeNull();
   });
 });
 

@@ -1,6 +1,109 @@
-import { Placeholder } from '@/frame/root/Placeholder';
+import { useMutation, useQuery } from '@connectrpc/connect-query';
+import { router, Stack } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until the screen is built.
-export default function Starter() {
-  return <Placeholder name="Starter" />;
+import { LoadFailed } from '@/chores/data';
+import { AreaIcon } from '@/frame/faces';
+import { useLocale, useT } from '@/frame/i18n';
+import { Body, Button, Centered, colors, pressLook, Screen, Section } from '@/frame/kit';
+import { ChoreService, type RoomType } from '@/gen/mox/v1/chore_pb';
+import { showError } from '@/service/errors';
+import { useRefetchChores } from '@/service/session';
+
+import { sentKinds, startingKinds, starterCount, toggled } from './picks';
+
+/** Back where it was opened from; right after a household is made there is nothing behind it. */
+function leave() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/today');
 }
+
+export default function Starter() {
+  const t = useT();
+  const locale = useLocale();
+  const presets = useQuery(ChoreService.method.listPresets, { locale });
+  const [picked, setPicked] = useState<string[]>([...startingKinds]);
+  const refetchChores = useRefetchChores();
+  const add = useMutation(ChoreService.method.addStarterSet, {
+    onSuccess: () => {
+      void refetchChores();
+      leave();
+    },
+    onError: (error) => showError(t, error),
+  });
+
+  const header = <Stack.Screen options={{ title: t.starter.title }} />;
+  if (presets.isPending) {
+    return (
+      <>
+        {header}
+        <Centered />
+      </>
+    );
+  }
+
+  const types: RoomType[] = presets.data?.roomTypes ?? [];
+  const kinds = sentKinds(picked, types);
+  const count = starterCount(kinds, types);
+
+  return (
+    <>
+      {header}
+      <Screen>
+        <Body secondary>{t.starter.intro}</Body>
+        {presets.data ? (
+          <>
+            <Section>
+              {types.map((type) => {
+                const on = picked.includes(type.kind);
+                const titles = type.presets
+                  .filter((p) => p.starter)
+                  .map((p) => p.title)
+                  .join(', ');
+                return (
+                  <Pressable
+                    key={type.kind}
+                    accessibilityRole="checkbox"
+                    aria-checked={on}
+                    onPress={() => setPicked(toggled(picked, type.kind))}
+                    style={({ pressed }) => [styles.row, pressLook(pressed)]}
+                  >
+                    <AreaIcon icon={type.icon} colour={type.colour} />
+                    <View style={styles.text}>
+                      <Text style={styles.name}>{type.name}</Text>
+                      {titles ? (
+                        <Text style={styles.titles} numberOfLines={2}>
+                          {titles}
+                        </Text>
+                      ) : null}
+                    </View>
+                    {on ? <Text style={styles.tick}>✓</Text> : null}
+                  </Pressable>
+                );
+              })}
+            </Section>
+            <Button
+              title={t.starter.add(count)}
+              disabled={kinds.length === 0}
+              loading={add.isPending}
+              onPress={() => add.mutate({ kinds, locale })}
+            />
+          </>
+        ) : (
+          // Without the room types there is nothing to pick or count: offer a retry, never a blind add.
+          <LoadFailed onRetry={() => presets.refetch()} />
+        )}
+        <Button title={t.starter.skip} kind="plain" onPress={leave} />
+      </Screen>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, minHeight: 56 },
+  text: { flex: 1, gap: 2 },
+  name: { fontSize: 17, color: colors.text },
+  titles: { fontSize: 14, color: colors.secondary },
+  tick: { fontSize: 20, color: colors.tint, fontWeight: '600' },
+});

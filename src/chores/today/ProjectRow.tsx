@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
 
+import { iconTitle } from '@/chores/jobs';
 import { projectStatus } from '@/chores/projects';
 import { useT } from '@/frame/i18n';
 import { Row } from '@/frame/kit';
 import type { ProjectRun } from '@/gen/mox/v1/project_pb';
-
-import { iconTitle } from './RunRow';
 
 export function ProjectRow({ run, today }: { run: ProjectRun; today: string }) {
   const t = useT();

@@ -1,14 +1,10 @@
 import { timestampMs } from '@bufbuild/protobuf/wkt';
 import { router } from 'expo-router';
 
-import { clock, useNow } from '@/chores/jobs';
+import { clock, iconTitle, useNow } from '@/chores/jobs';
 import { useT } from '@/frame/i18n';
 import { Row } from '@/frame/kit';
 import type { JobRun } from '@/gen/mox/v1/joblist_pb';
-
-export function iconTitle(icon: string, title: string): string {
-  return icon ? `${icon} ${title}` : title;
-}
 
 /** A running timer list, with its time left refreshed every second. */
 export function RunRow({ run }: { run: JobRun }) {

@@ -2,202 +2,257 @@ import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useChoreActions } from '@/chores/actions';
-import { LoadFailed, useCanEdit, useChores, useMembers } from '@/chores/data';
+import { useChoreActions, type ChoreActions } from '@/chores/actions';
+import { FirstLoad, useCanEdit, useChores, useMembers } from '@/chores/data';
 import { DayDrag, DayZone } from '@/chores/drag';
-import { useJobLists, useStartRun } from '@/chores/jobs';
+import { iconTitle, useJobLists, useStartRun } from '@/chores/jobs';
 import { useProjects } from '@/chores/projects';
 import { dueText } from '@/chores/texts';
 import { capitalize, formatDay, relativeDay } from '@/frame/dates';
-import { useT } from '@/frame/i18n';
+import { useT, type Texts } from '@/frame/i18n';
 import { Body, Button, Card, HeaderButton, Row, Screen, Section, tabTitleOptions } from '@/frame/kit';
-import type { Chore } from '@/gen/mox/v1/chore_pb';
+import type { Chore, ListChoresResponse } from '@/gen/mox/v1/chore_pb';
+import type { Member } from '@/gen/mox/v1/household_pb';
+import type { JobList, JobRun, ListJobListsResponse } from '@/gen/mox/v1/joblist_pb';
+import type { ListProjectsResponse, ProjectRun } from '@/gen/mox/v1/project_pb';
 
 import { DragRow } from './DragRow';
 import { PushPrompt, VillageBanner } from './later';
 import { PersonFilter } from './PersonFilter';
 import { ProjectRow } from './ProjectRow';
-import { iconTitle, RunRow } from './RunRow';
-import { todayView } from './view';
+import { RunRow } from './RunRow';
+import { todayView, type TodayView } from './view';
 
 export default function Today() {
   const t = useT();
   const chores = useChores();
-  const members = useMembers().data;
   const canEdit = useCanEdit();
-  const { tick, move } = useChoreActions();
+  // Asked for with the chores, not once they are there.
+  const members = useMembers().data;
   const jobLists = useJobLists().data;
-  const { start, starting } = useStartRun();
   const projects = useProjects().data;
-  const [chosen, setChosen] = useState('');
-
-  const header = (
-    <Stack.Screen
-      options={{
-        ...tabTitleOptions(t.today.title),
-        headerRight: canEdit
-          ? () => <HeaderButton title="+" symbol label={t.chores.new} onPress={() => router.push('/chore/edit')} />
-          : undefined,
-      }}
-    />
-  );
-
-  if (chores.isError && !chores.data) {
-    return (
-      <>
-        {header}
-        <LoadFailed onRetry={chores.refetch} />
-      </>
-    );
-  }
-
-  const data = chores.data;
-  const today = data?.today ?? '';
-  const view = data ? todayView(data, chosen) : undefined;
-  const runs = jobLists?.runs ?? [];
-  const toStart = (jobLists?.lists ?? []).filter((list) => !runs.some((run) => run.listId === list.id));
-  const projectRuns = projects?.runs ?? [];
-
-  const rows = (list: Chore[], showDone: boolean) =>
-    list.map((chore) => (
-      <DragRow key={chore.id} chore={chore} today={today} members={members} showDone={showDone} tick={tick} />
-    ));
-  const nothingPlanned = (
-    <View key="nothing" style={styles.nothing}>
-      <Body secondary>{t.today.nothingPlanned}</Body>
-    </View>
-  );
 
   return (
     <>
-      {header}
-      <DayDrag onDrop={(chore: Chore, date: string) => void move(chore, date, today)}>
-        {(scroll) => (
-          <Screen scroll={scroll} loading={chores.isPending} onRefresh={chores.refetch}>
-            {view ? (
-              <>
-                {projectRuns.length > 0 ? (
-                  <Section title={t.projects.section}>
-                    {projectRuns.map((run) => (
-                      <ProjectRow key={run.id} run={run} today={today} />
-                    ))}
-                  </Section>
-                ) : null}
-
-                {runs.length > 0 ? (
-                  <Section title={t.jobLists.running}>
-                    {runs.map((run) => (
-                      <RunRow key={run.id} run={run} />
-                    ))}
-                  </Section>
-                ) : null}
-
-                {data?.vacation ? (
-                  <Card style={styles.card}>
-                    <Body center>{`🏖️ ${t.vacation.title}`}</Body>
-                    <Body center secondary>
-                      {data.vacation.lastDay
-                        ? t.vacation.bannerUntil(formatDay(t, data.vacation.lastDay))
-                        : t.vacation.banner}
-                    </Body>
-                    {canEdit ? (
-                      <Button
-                        title={t.vacation.end}
-                        kind="secondary"
-                        onPress={() => router.push('/household/vacation')}
-                      />
-                    ) : null}
-                  </Card>
-                ) : null}
-
-                {view.onVacation ? (
-                  <VillageBanner />
-                ) : (
-                  <PersonFilter members={members} value={chosen} onChange={setChosen} />
-                )}
-
-                {view.hasChores ? (
-                  <PushPrompt />
-                ) : (
-                  <Card style={styles.card}>
-                    <Body center>{t.today.empty}</Body>
-                    {canEdit ? (
-                      <>
-                        <Body center secondary>
-                          {t.today.emptyHint}
-                        </Body>
-                        <Button title={t.today.addStarter} onPress={() => router.push('/starter')} />
-                      </>
-                    ) : null}
-                  </Card>
-                )}
-
-                {view.overdue.length > 0 ? (
-                  <Section title={t.today.overdueSection}>{rows(view.overdue, true)}</Section>
-                ) : null}
-
-                {view.showToday ? (
-                  <DayZone date={today}>
-                    <Section title={t.today.todaySection}>
-                      {view.today.length > 0 ? rows(view.today, true) : nothingPlanned}
-                    </Section>
-                  </DayZone>
-                ) : null}
-
-                {view.allDone ? (
-                  <DayZone date={today}>
-                    <View style={styles.allDone}>
-                      <Body center>{t.today.allDone}</Body>
-                      {view.nextUp ? (
-                        <Body center secondary>
-                          {t.today.nextUp(view.nextUp.title, dueText(t, today, view.nextUp.dueDate))}
-                        </Body>
-                      ) : null}
-                    </View>
-                  </DayZone>
-                ) : null}
-
-                {view.coming.map((day) => (
-                  <DayZone key={day.date} date={day.date}>
-                    <Section title={capitalize(relativeDay(t, today, day.date))}>
-                      {day.chores.length > 0 ? rows(day.chores, false) : nothingPlanned}
-                    </Section>
-                  </DayZone>
-                ))}
-
-                {toStart.length > 0 ? (
-                  <Section title={t.jobLists.title}>
-                    {toStart.map((list) => (
-                      <Row
-                        key={list.id}
-                        title={iconTitle(list.icon, list.title)}
-                        subtitle={t.jobLists.summary(list.minutes, list.jobs.length)}
-                        right={
-                          <Button
-                            compact
-                            kind="plain"
-                            title={t.jobLists.start}
-                            loading={starting === list.id}
-                            onPress={() => start(list.id)}
-                          />
-                        }
-                      />
-                    ))}
-                    <Row key="manage" title={t.jobLists.manage} tint onPress={() => router.push('/lists')} />
-                  </Section>
-                ) : null}
-
-                {(projects?.projects.length ?? 0) > 0 ? (
-                  <Section>
-                    <Row title={t.projects.manage} tint onPress={() => router.push('/projects')} />
-                  </Section>
-                ) : null}
-              </>
-            ) : null}
-          </Screen>
+      <Stack.Screen
+        options={{
+          ...tabTitleOptions(t.today.title),
+          headerRight: canEdit
+            ? () => <HeaderButton title="+" symbol label={t.chores.new} onPress={() => router.push('/chore/edit')} />
+            : undefined,
+        }}
+      />
+      <FirstLoad queries={[chores]} onRetry={chores.refetch}>
+        {(data) => (
+          <TodayList
+            data={data}
+            members={members}
+            jobLists={jobLists}
+            projects={projects}
+            canEdit={canEdit}
+            onRefresh={chores.refetch}
+          />
         )}
-      </DayDrag>
+      </FirstLoad>
     </>
+  );
+}
+
+type ListProps = {
+  data: ListChoresResponse;
+  members?: Member[];
+  jobLists?: ListJobListsResponse;
+  projects?: ListProjectsResponse;
+  canEdit: boolean;
+  onRefresh: () => unknown;
+};
+
+/** The day's sections, top to bottom, with their chores draggable onto another day. */
+function TodayList({ data, members, jobLists, projects, canEdit, onRefresh }: ListProps) {
+  const t = useT();
+  const { tick, move } = useChoreActions();
+  const [chosen, setChosen] = useState('');
+
+  const today = data.today;
+  const view = todayView(data, chosen);
+  const runs = jobLists?.runs ?? [];
+  const toStart = (jobLists?.lists ?? []).filter((list) => !runs.some((run) => run.listId === list.id));
+  const rows: RowsOf = { today, members, tick };
+
+  return (
+    <DayDrag onDrop={(chore: Chore, date: string) => void move(chore, date, today)}>
+      {(scroll) => (
+        <Screen scroll={scroll} onRefresh={onRefresh}>
+          <ProjectsRunning runs={projects?.runs ?? []} today={today} />
+          <ListsRunning runs={runs} />
+          {data.vacation ? <VacationCard lastDay={data.vacation.lastDay} canEdit={canEdit} /> : null}
+          {view.onVacation ? (
+            <VillageBanner />
+          ) : (
+            <PersonFilter members={members} value={chosen} onChange={setChosen} />
+          )}
+          {view.hasChores ? <PushPrompt /> : <EmptyHousehold canEdit={canEdit} />}
+          <DaySections view={view} rows={rows} />
+          <ListsToStart lists={toStart} />
+          {(projects?.projects.length ?? 0) > 0 ? (
+            <Section>
+              <Row title={t.projects.manage} tint onPress={() => router.push('/projects')} />
+            </Section>
+          ) : null}
+        </Screen>
+      )}
+    </DayDrag>
+  );
+}
+
+function ProjectsRunning({ runs, today }: { runs: ProjectRun[]; today: string }) {
+  const t = useT();
+  if (runs.length === 0) return null;
+  return (
+    <Section title={t.projects.section}>
+      {runs.map((run) => (
+        <ProjectRow key={run.id} run={run} today={today} />
+      ))}
+    </Section>
+  );
+}
+
+function ListsRunning({ runs }: { runs: JobRun[] }) {
+  const t = useT();
+  if (runs.length === 0) return null;
+  return (
+    <Section title={t.jobLists.running}>
+      {runs.map((run) => (
+        <RunRow key={run.id} run={run} />
+      ))}
+    </Section>
+  );
+}
+
+function VacationCard({ lastDay, canEdit }: { lastDay: string; canEdit: boolean }) {
+  const t = useT();
+  return (
+    <Card style={styles.card}>
+      <Body center>{`🏖️ ${t.vacation.title}`}</Body>
+      <Body center secondary>
+        {lastDay ? t.vacation.bannerUntil(formatDay(t, lastDay)) : t.vacation.banner}
+      </Body>
+      {canEdit ? (
+        <Button title={t.vacation.end} kind="secondary" onPress={() => router.push('/household/vacation')} />
+      ) : null}
+    </Card>
+  );
+}
+
+function EmptyHousehold({ canEdit }: { canEdit: boolean }) {
+  const t = useT();
+  return (
+    <Card style={styles.card}>
+      <Body center>{t.today.empty}</Body>
+      {canEdit ? (
+        <>
+          <Body center secondary>
+            {t.today.emptyHint}
+          </Body>
+          <Button title={t.today.addStarter} onPress={() => router.push('/starter')} />
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+type RowsOf = { today: string; members?: readonly Member[]; tick: ChoreActions['tick'] };
+
+/** Overdue, today (or all done) and the coming days, each a place to drop a chore on. */
+function DaySections({ view, rows }: { view: TodayView; rows: RowsOf }) {
+  const t = useT();
+  const { today } = rows;
+  return (
+    <>
+      {view.overdue.length > 0 ? (
+        <Section title={t.today.overdueSection}>
+          {choreRows(t, view.overdue, true, rows)}
+        </Section>
+      ) : null}
+
+      {view.showToday ? (
+        <DayZone date={today}>
+          <Section title={t.today.todaySection}>
+            {choreRows(t, view.today, true, rows)}
+          </Section>
+        </DayZone>
+      ) : null}
+
+      {view.allDone ? (
+        <DayZone date={today}>
+          <View style={styles.allDone}>
+            <Body center>{t.today.allDone}</Body>
+            {view.nextUp ? (
+              <Body center secondary>
+                {t.today.nextUp(view.nextUp.title, dueText(t, today, view.nextUp.dueDate))}
+              </Body>
+            ) : null}
+          </View>
+        </DayZone>
+      ) : null}
+
+      {view.coming.map((day) => (
+        <DayZone key={day.date} date={day.date}>
+          <Section title={capitalize(relativeDay(t, today, day.date))}>
+            {choreRows(t, day.chores, false, rows)}
+          </Section>
+        </DayZone>
+      ))}
+    </>
+  );
+}
+
+// Rows, not one component around them: the section draws a line between its rows.
+function choreRows(t: Texts, chores: Chore[], showDone: boolean, rows: RowsOf) {
+  if (chores.length === 0) {
+    return (
+      <View key="nothing" style={styles.nothing}>
+        <Body secondary>{t.today.nothingPlanned}</Body>
+      </View>
+    );
+  }
+  return chores.map((chore) => (
+    <DragRow
+      key={chore.id}
+      chore={chore}
+      today={rows.today}
+      members={rows.members}
+      showDone={showDone}
+      tick={rows.tick}
+    />
+  ));
+}
+
+/** Timer lists not running now, each to start from here. */
+function ListsToStart({ lists }: { lists: JobList[] }) {
+  const t = useT();
+  const { start, starting } = useStartRun();
+  if (lists.length === 0) return null;
+  return (
+    <Section title={t.jobLists.title}>
+      {lists.map((list) => (
+        <Row
+          key={list.id}
+          title={iconTitle(list.icon, list.title)}
+          subtitle={t.jobLists.summary(list.minutes, list.jobs.length)}
+          right={
+            <Button
+              compact
+              kind="plain"
+              title={t.jobLists.start}
+              loading={starting === list.id}
+              onPress={() => start(list.id)}
+            />
+          }
+        />
+      ))}
+      <Row key="manage" title={t.jobLists.manage} tint onPress={() => router.push('/lists')} />
+    </Section>
   );
 }
 

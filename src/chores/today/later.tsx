@@ -1,12 +1,7 @@
 // Household and push pieces that are not built yet. Each stands in, drawing
 // nothing, until the real one replaces its export here.
 
-/** The card asking to turn on notifications. */
-export function PushPrompt() {
-  return null;
-}
+export { PushPrompt } from './PushPrompt';
 
 /** The village banner shown on vacation. */
-export function VillageBanner() {
-  return null;
-}
+export { VillageBanner } from '@/household/village/VillageBanner';

@@ -3,9 +3,9 @@ import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { chore, failure, fakeService, member, renderWith, today } from '@/testing/household';
 import { en } from '@/frame/i18n';
 import { styleOf } from '@/frame/kit/testing';
+import { chore, failure, fakeService, member, renderWith, today } from '@/testing/household';
 
 import Today from './Today';
 import { todayView } from './view';

@@ -41,8 +41,16 @@ export function Chips({ options, isSelected, onPress, wrap }: Props) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: radius, paddingHorizontal: 14, paddingVertical: 7, backgroundColor: colors.card },
-  selected: { backgroundColor: colors.tint },
+  // The hairline keeps an unselected chip visible on a white card as on the page.
+  chip: {
+    borderRadius: radius,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.separator,
+  },
+  selected: { backgroundColor: colors.tint, borderColor: colors.tint },
   label: { fontSize: 15, color: colors.text },
   selectedLabel: { color: '#FFFFFF', fontWeight: '600' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -13,9 +13,11 @@ type Props = {
   tint?: boolean;
   chevron?: boolean;
   right?: ReactNode;
+  /** Makes the row a checkbox with this ticked state. */
+  checked?: boolean;
 };
 
-export function Row({ title, subtitle, detail, onPress, destructive, tint, chevron, right }: Props) {
+export function Row({ title, subtitle, detail, onPress, destructive, tint, chevron, right, checked }: Props) {
   const content = (
     <>
       <View style={rowStyles.textBlock}>
@@ -31,7 +33,8 @@ export function Row({ title, subtitle, detail, onPress, destructive, tint, chevr
   if (!onPress) return <View style={rowStyles.row}>{content}</View>;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
+      accessibilityState={checked === undefined ? undefined : { checked }}
       onPress={onPress}
       style={({ pressed }) => [rowStyles.row, pressLook(pressed)]}
     >

@@ -1,8 +1,13 @@
 import { Stack } from 'expo-router';
 
-import { stackScreenOptions } from '@/frame/kit';
+import { useT } from '@/frame/i18n';
+import { stackScreenOptions, tabTitleOptions } from '@/frame/kit';
 
-// Stand-in until the tab's own stack is built.
 export default function LeaderboardLayout() {
-  return <Stack screenOptions={stackScreenOptions} />;
+  const t = useT();
+  return (
+    <Stack screenOptions={stackScreenOptions}>
+      <Stack.Screen name="index" options={tabTitleOptions(t.tabs.leaderboard)} />
+    </Stack>
+  );
 }

@@ -1,6 +1,129 @@
-import { Placeholder } from '@/frame/root/Placeholder';
+import { Code } from '@connectrpc/connect';
+import { useMutation } from '@connectrpc/connect-query';
+import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 
-// Stand-in until the screen is built.
+import { useMembers } from '@/chores/data';
+import { roleHint, roleName } from '@/frame/format';
+import { useT } from '@/frame/i18n';
+import { Button, Centered, Choice, Field, Row, Screen, Section } from '@/frame/kit';
+import { HouseholdService, Role } from '@/gen/mox/v1/household_pb';
+import { alert, confirm } from '@/platform/alert';
+import { errorCode, showError } from '@/service/errors';
+import { useRefetchAccount } from '@/service/session';
+
+const roles = [Role.ADMIN, Role.MEMBER, Role.CHILD] as const;
+
+/** Another member, as one who manages members sees them: name, role, a child's phones, removal. */
 export default function MemberDetail() {
-  return <Placeholder name="MemberDetail" />;
+  const t = useT();
+  const navigation = useNavigation();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const members = useMembers();
+  const member = members.data?.find((m) => m.id === id);
+  const refetchAccount = useRefetchAccount();
+  const options = {
+    onSuccess: () => refetchAccount(),
+    onError: (error: unknown) =>
+      errorCode(error) === Code.FailedPrecondition ? alert(t.member.lastAdmin) : showError(t, error),
+  };
+  const update = useMutation(HouseholdService.method.updateMember, options);
+  const unpair = useMutation(HouseholdService.method.unpairMember, options);
+  const remove = useMutation(HouseholdService.method.removeMember, options);
+
+  const savedName = member?.displayName ?? '';
+  const [name, setName] = useState(savedName);
+  // A rename from anywhere, this screen's own included, replaces the field.
+  const [shownName, setShownName] = useState(savedName);
+  if (shownName !== savedName) {
+    setShownName(savedName);
+    setName(savedName);
+  }
+
+  // Gone from the household (removed here or elsewhere): leave, once.
+  const gone = members.data !== undefined && !member;
+  const left = useRef(false);
+  useEffect(() => {
+    if (!gone || left.current || !navigation.canGoBack()) return;
+    left.current = true;
+    navigation.goBack();
+  }, [gone, navigation]);
+
+  if (!member) return <Centered />;
+
+  const trimmed = name.trim();
+  const changed = trimmed !== '' && trimmed !== member.displayName;
+  const rename = () => {
+    if (changed) update.mutate({ memberId: member.id, displayName: trimmed });
+  };
+  const ask = (title: string, ok: string, then: () => void) => {
+    void confirm(title, '', { ok, cancel: t.common.cancel, destructive: true }).then((yes) => yes && then());
+  };
+  const paired = member.pairedDevices;
+
+  return (
+    <>
+      <Stack.Screen options={{ title: member.displayName }} />
+      <Screen>
+        <Section>
+          <Row
+            title={t.stats.open}
+            chevron
+            onPress={() => router.push({ pathname: '/stats/[id]', params: { id: member.id } })}
+          />
+        </Section>
+        <Section title={t.member.name}>
+          <Field
+            accessibilityLabel={t.member.name}
+            value={name}
+            onChangeText={setName}
+            returnKeyType="done"
+            onSubmitEditing={rename}
+          />
+        </Section>
+        {changed ? <Button title={t.common.save} loading={update.isPending} onPress={rename} /> : null}
+        <Section title={t.member.role} footer={member.hasAccount ? undefined : t.member.needsAccount}>
+          <Choice
+            options={roles.map((role) => ({
+              value: role,
+              label: roleName(t, role),
+              subtitle: roleHint(t, role),
+              disabled: role !== Role.CHILD && !member.hasAccount,
+            }))}
+            value={member.role}
+            onChange={(role) => update.mutate({ memberId: member.id, role })}
+          />
+        </Section>
+        {member.role === Role.CHILD ? (
+          <Section title={t.member.devices} footer={t.member.pairHint}>
+            <Row
+              title={t.member.pair}
+              tint
+              onPress={() => router.push({ pathname: '/household/pair/[id]', params: { id: member.id } })}
+            />
+            {paired > 0 ? (
+              <Row
+                title={t.member.unpair(paired)}
+                destructive
+                onPress={() =>
+                  ask(t.member.unpairConfirm, t.member.unpair(paired), () => unpair.mutate({ memberId: member.id }))
+                }
+              />
+            ) : null}
+          </Section>
+        ) : null}
+        <Section>
+          <Row
+            title={t.member.remove}
+            destructive
+            onPress={() =>
+              ask(t.member.removeConfirm(member.displayName), t.member.remove, () =>
+                remove.mutate({ memberId: member.id }),
+              )
+            }
+          />
+        </Section>
+      </Screen>
+    </>
+  );
 }

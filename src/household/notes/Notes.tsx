@@ -1,6 +1,131 @@
-import { Placeholder } from '@/frame/root/Placeholder';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-// Stand-in until the screen is built.
+import { useT } from '@/frame/i18n';
+import { Body, Button, Card, Centered, Chips, colors, Field, HeaderButton, Screen, Section } from '@/frame/kit';
+
+import { useCanEditNotes, useNotes } from './data';
+import { NoteRow } from './NoteRow';
+
+/** How long typing rests before the list is asked for again. */
+export const searchDelayMs = 250;
+
+// The native header's search field has no web form; the page carries its own there.
+const headerSearch = Platform.OS !== 'web';
+
 export default function Notes() {
-  return <Placeholder name="Notes" />;
+  const t = useT();
+  const params = useLocalSearchParams<{ tag?: string }>();
+  const tag = typeof params.tag === 'string' ? params.tag : '';
+  const [search, setSearch] = useState('');
+  const [query, setQuery] = useState('');
+  const notes = useNotes(query, tag);
+  const canEdit = useCanEditNotes();
+
+  useEffect(() => {
+    const timer = setTimeout(() => setQuery(search.trim()), searchDelayMs);
+    return () => clearTimeout(timer);
+  }, [search]);
+
+  const create = () => router.push({ pathname: '/household/notes/edit', params: { tag } });
+  const chooseTag = (key: string) =>
+    router.setParams({ tag: key === '' || key === tag ? undefined : key });
+
+  const header = (
+    <Stack.Screen
+      options={{
+        title: t.notes.title,
+        headerSearchBarOptions: headerSearch
+          ? {
+              placeholder: t.notes.search,
+              hideWhenScrolling: false,
+              autoCapitalize: 'none',
+              onChangeText: (e) => setSearch(e.nativeEvent.text),
+              onCancelButtonPress: () => setSearch(''),
+            }
+          : undefined,
+        headerRight: canEdit ? () => <HeaderButton title="+" symbol label={t.notes.new} onPress={create} /> : undefined,
+      }}
+    />
+  );
+
+  const data = notes.data;
+  const tags = data?.tags ?? [];
+  let content;
+  if (!data && notes.isError) {
+    content = (
+      <Card style={styles.card}>
+        <Body center>{t.notes.loadFailed}</Body>
+        <Button title={t.common.retry} kind="secondary" onPress={() => void notes.refetch()} />
+      </Card>
+    );
+  } else if (!data) {
+    content = <Centered />;
+  } else if (data.notes.length === 0 && (query !== '' || tag !== '')) {
+    content = (
+      <Card style={styles.card}>
+        <Body center secondary>
+          {t.notes.noMatch(query)}
+        </Body>
+      </Card>
+    );
+  } else if (data.notes.length === 0) {
+    content = (
+      <Card style={styles.card}>
+        <Body center>{t.notes.empty}</Body>
+        <Body center secondary>
+          {t.notes.emptyHint}
+        </Body>
+        {canEdit ? <Button title={t.notes.new} onPress={create} /> : null}
+      </Card>
+    );
+  } else {
+    content = (
+      <View style={notes.isPlaceholderData ? styles.stale : undefined}>
+        <Section>
+          {data.notes.map((note) => (
+            <NoteRow
+              key={note.id}
+              note={note}
+              onPress={() => router.push({ pathname: '/household/notes/[id]', params: { id: note.id } })}
+            />
+          ))}
+        </Section>
+      </View>
+    );
+  }
+
+  return (
+    <>
+      {header}
+      <Screen onRefresh={() => notes.refetch()}>
+        {headerSearch ? null : (
+          <Field
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t.notes.search}
+            accessibilityLabel={t.notes.search}
+            autoCapitalize="none"
+            autoCorrect={false}
+            containerStyle={styles.search}
+          />
+        )}
+        {tags.length > 0 ? (
+          <Chips
+            options={[{ key: '', label: t.notes.allTags }, ...tags.map((x) => ({ key: x.name, label: `#${x.name}` }))]}
+            isSelected={(key) => key === tag}
+            onPress={chooseTag}
+          />
+        ) : null}
+        {content}
+      </Screen>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: { padding: 16, gap: 12 },
+  stale: { opacity: 0.5 },
+  search: { backgroundColor: colors.card, borderRadius: 10 },
+});

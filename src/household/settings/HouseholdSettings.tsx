@@ -1,6 +1,89 @@
-import { Placeholder } from '@/frame/root/Placeholder';
+import { useMutation } from '@connectrpc/connect-query';
+import { Stack } from 'expo-router';
+import { useState } from 'react';
 
-// Stand-in until the screen is built.
+import { locales, useT } from '@/frame/i18n';
+import { Button, Centered, Choice, Field, Screen, Section, ToggleRow } from '@/frame/kit';
+import { HouseholdService } from '@/gen/mox/v1/household_pb';
+import { calendarTimeZone } from '@/platform/device';
+import { showError } from '@/service/errors';
+import { useRefetchAccount, useSession } from '@/service/session';
+
+import { zoneChoices, zoneLabel } from './zones';
+
+/** The household's name, what children may do, its language and its time zone; one field per call. */
 export default function HouseholdSettings() {
-  return <Placeholder name="HouseholdSettings" />;
+  const t = useT();
+  const household = useSession().data?.household;
+  const refetchAccount = useRefetchAccount();
+  const update = useMutation(HouseholdService.method.updateHousehold, {
+    onSuccess: () => refetchAccount(),
+    onError: (error) => showError(t, error),
+  });
+  const [deviceZone] = useState(calendarTimeZone);
+
+  const savedName = household?.name ?? '';
+  const [name, setName] = useState(savedName);
+  // A rename from any device replaces the field.
+  const [shownName, setShownName] = useState(savedName);
+  if (shownName !== savedName) {
+    setShownName(savedName);
+    setName(savedName);
+  }
+
+  const header = <Stack.Screen options={{ title: t.settings.title }} />;
+  if (!household) {
+    return (
+      <>
+        {header}
+        <Centered />
+      </>
+    );
+  }
+
+  const trimmed = name.trim();
+  const submitName = () => {
+    if (trimmed) update.mutate({ name: trimmed });
+  };
+
+  return (
+    <>
+      {header}
+      <Screen>
+        <Section title={t.settings.name}>
+          <Field
+            accessibilityLabel={t.settings.name}
+            value={name}
+            onChangeText={setName}
+            returnKeyType="done"
+            onSubmitEditing={submitName}
+          />
+        </Section>
+        {trimmed && trimmed !== household.name ? (
+          <Button title={t.common.save} loading={update.isPending} onPress={submitName} />
+        ) : null}
+        <Section footer={t.settings.childrenCanEditHint}>
+          <ToggleRow
+            title={t.settings.childrenCanEdit}
+            value={household.childrenCanEdit}
+            onValueChange={(childrenCanEdit) => update.mutate({ childrenCanEdit })}
+          />
+        </Section>
+        <Section title={t.settings.language} footer={t.settings.languageHint}>
+          <Choice
+            options={locales.map((code) => ({ value: code as string, label: t.languages[code] }))}
+            value={household.locale}
+            onChange={(locale) => update.mutate({ locale })}
+          />
+        </Section>
+        <Section title={t.settings.timezone} footer={t.settings.timezoneHint}>
+          <Choice
+            options={zoneChoices(household.timezone, deviceZone).map((zone) => ({ value: zone, label: zoneLabel(zone) }))}
+            value={household.timezone}
+            onChange={(timezone) => update.mutate({ timezone })}
+          />
+        </Section>
+      </Screen>
+    </>
+  );
 }

@@ -5,7 +5,8 @@ import { router, Slot } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 
-import { en, I18nProvider, sv } from '@/frame/i18n';
+import { useChoreActions } from '@/chores/actions';
+import { en, I18nProvider, sv, useLocale, useT } from '@/frame/i18n';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import type { FakeAppState } from '@/platform/fakeAppState';
 import { testQueryClient } from '@/testing/queryClient';
@@ -51,8 +52,12 @@ const mockView: { state: View; listeners: Set<() => void>; set: (next: Partial<V
   },
 };
 
+// As the tabs hand it over: the member's language and the chores' undo.
 function Holder() {
-  usePushSetup();
+  const locale = useLocale();
+  const t = useT();
+  const { undo } = useChoreActions();
+  usePushSetup({ locale, texts: t.push, undo });
   return null;
 }
 

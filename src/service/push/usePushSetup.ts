@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { useChoreActions } from '@/chores/actions';
-import { useLocale, useT } from '@/frame/i18n';
+import type { Texts } from '@/frame/i18n/types';
 import * as native from '@/platform/notifications';
 
 import {
@@ -17,12 +16,17 @@ import {
   usePushPermission,
 } from './push';
 
+type Setup = {
+  /** The member's language, for the service's texts and the channel names. */
+  locale: string;
+  texts: Texts['push'];
+  /** What the credit notification's Undo button does with its completion. */
+  undo: (completionId: string) => unknown;
+};
+
 /** Keeps this device registered, names channels in the member's language and acts on taps once. */
-export function usePushSetup(): void {
+export function usePushSetup({ locale, texts, undo }: Setup): void {
   const permission = usePushPermission();
-  const locale = useLocale();
-  const t = useT();
-  const { undo } = useChoreActions();
   const router = useRouter();
   const response = useLastResponse();
   const handled = useRef(new Set<string>());
@@ -36,11 +40,11 @@ export function usePushSetup(): void {
   }, [permission, locale]);
 
   useEffect(() => {
-    setUpChannels({ normal: t.push.channelDefault, quiet: t.push.channelQuiet }).catch(() => {});
+    setUpChannels({ normal: texts.channelDefault, quiet: texts.channelQuiet }).catch(() => {});
     native
-      .setCategory(creditCategory, [{ identifier: undoAction, title: t.push.undo, opensApp: true, destructive: true }])
+      .setCategory(creditCategory, [{ identifier: undoAction, title: texts.undo, opensApp: true, destructive: true }])
       .catch(() => {});
-  }, [t]);
+  }, [texts]);
 
   useEffect(() => {
     if (!response) return;

@@ -1,1 +1,1 @@
-export { default } from '@/household/Household';
+export { default } from '@/household/home/Household';

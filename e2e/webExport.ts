@@ -1,0 +1,7 @@
+import { resolve } from 'node:path';
+
+/**
+ * The web export the browser tests load: E2E_DIST, or the development export,
+ * where React writes its errors to the console (the release build keeps quiet).
+ */
+export const webExport = process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist-dev');

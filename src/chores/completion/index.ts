@@ -1,0 +1,1 @@
+export { creditOf, joinParts, loggedByText, minutesText, whoText, type NameOf } from './describe';

@@ -1,0 +1,2 @@
+export { ChoreForm, type ChoreFormProps } from './ChoreForm';
+export { stackHeader, type FormHeader } from './stackHeader';

@@ -1,0 +1,1 @@
+export { pointsEach, pointsNow } from './points';

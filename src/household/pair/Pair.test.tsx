@@ -1,0 +1,81 @@
+import { create } from '@bufbuild/protobuf';
+import { timestampFromMs } from '@bufbuild/protobuf/wkt';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import { en } from '@/frame/i18n';
+import { MemberSchema, Role } from '@/gen/mox/v1/household_pb';
+import { fakeService, renderWith } from '@/testing/household';
+
+import Pair from './Pair';
+
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
+jest.mock('@/service/auth', () => ({ useAuth: () => 'signedIn' }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));
+jest.mock('./LazyQrCode', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LazyQrCode: ({ value }: { value: string }) => <Text>{`QR ${value}`}</Text> };
+});
+
+const start = Date.UTC(2026, 0, 14, 9);
+const url = 'https://mox.test/p/ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+function child(pairedDevices: number) {
+  return create(MemberSchema, { id: 'c1', displayName: 'Maja', role: Role.CHILD, pairedDevices });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: start });
+  jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'c1' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function open(pairedDevices = 0) {
+  const service = fakeService({ members: [child(pairedDevices)] });
+  service.answer.createPairing = () => ({ url, expiresAt: timestampFromMs(Date.now() + 600_000) });
+  const view = renderWith(<Pair />, service);
+  await act(async () => {});
+  await screen.findByText(`QR ${url}`);
+  return view;
+}
+
+const tick = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+describe('the pairing screen', () => {
+  it('counts down each second and offers a new code exactly at expiry', async () => {
+    const { service } = await open();
+    expect(screen.getByText(en.pair.expiresIn('10:00'))).toBeTruthy();
+    await tick(125_000);
+    expect(screen.getByText(en.pair.expiresIn('7:55'))).toBeTruthy();
+    await tick(474_000);
+    expect(screen.getByText(en.pair.expiresIn('0:01'))).toBeTruthy();
+    await tick(1_000);
+    expect(screen.getByText(en.pair.expired)).toBeTruthy();
+    expect(screen.queryByText(`QR ${url}`)).toBeNull();
+    expect(screen.queryByText(/The code works for/)).toBeNull();
+
+    fireEvent.press(screen.getByText(en.pair.newCode));
+    await screen.findByText(`QR ${url}`);
+    expect(service.count('createPairing')).toBe(2);
+    expect(screen.getByText(en.pair.expiresIn('10:00'))).toBeTruthy();
+  });
+
+  it('asks once, and tells when the phone count rises above the count at the last code', async () => {
+    const { service, client } = await open(1);
+    await act(() => client.invalidateQueries());
+    expect(service.count('createPairing')).toBe(1);
+    expect(screen.getByText(en.pair.hint('Maja'))).toBeTruthy();
+
+    service.state.members = [child(2)];
+    await act(() => client.invalidateQueries());
+    await screen.findByText(en.pair.paired('Maja'));
+    expect(screen.queryByText(en.pair.hint('Maja'))).toBeNull();
+    expect(screen.queryByText(`QR ${url}`)).toBeNull();
+  });
+});
