@@ -80,8 +80,9 @@ test('a new user signs in by code, creates a household, stays signed in over a r
   await page.getByText(t.today.title, { exact: true }).first().waitFor();
   assert.equal(state.devices.size, 1, 'the reload reused the sign-in');
 
-  // No screen links to the profile yet; the Home tab is as far as a user gets.
-  await openInHomeTab(page, 'en-GB', '/household/profile');
+  await page.getByRole('tab', { name: t.tabs.household, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${t.household.profile}`) }).click();
+  await waitForPath(page, '/household/profile');
   await button(page, t.profile.signOut).click();
   await waitForPath(page, '/sign-in');
   await button(page, t.signIn.email).waitFor();

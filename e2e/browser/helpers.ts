@@ -51,14 +51,28 @@ export type Tab = {
 const notTheApp = (text: string) =>
   text.startsWith('Failed to load resource') || /^WebSocket connection to '[^']*\/(hot|message)' failed/.test(text);
 
-const watched: Tab[] = [];
+const watched: string[][] = [];
 
-// Every test fails at its end on an error any of its tabs met, so a fault
+// Every test fails at its end on an error any of its pages met, so a fault
 // that only shows in the console (a button in a button) cannot pass unseen.
 afterEach(() => {
-  const found = watched.flatMap((tab) => tab.errors.splice(0));
+  const found = watched.flatMap((errors) => errors.splice(0));
   assert.deepEqual(found, [], 'no page or console errors');
 });
+
+/**
+ * The page's uncaught errors and the errors written to its console, as they
+ * come; the test that made the page fails at its end on any of them.
+ */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  watched.push(errors);
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !notTheApp(message.text())) errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
 
 /** A fresh context in a fixed language and a phone-sized window. */
 export async function openTab(browser: Browser, locale: Locale = 'en-GB'): Promise<Tab> {
@@ -70,13 +84,12 @@ export async function openTab(browser: Browser, locale: Locale = 'en-GB'): Promi
     context,
     page,
     dialogs: [],
-    errors: [],
+    errors: pageErrors(page),
     calls: [],
     acceptNext: (count = 1) => {
       accepting += count;
     },
   };
-  watched.push(tab);
   page.on('dialog', (dialog) => {
     tab.dialogs.push(dialog.message());
     if (accepting > 0) {
@@ -85,10 +98,6 @@ export async function openTab(browser: Browser, locale: Locale = 'en-GB'): Promi
     } else {
       void dialog.dismiss();
     }
-  });
-  page.on('pageerror', (error) => tab.errors.push(String(error)));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !notTheApp(message.text())) tab.errors.push(`console: ${message.text()}`);
   });
   page.on('request', (request) => {
     const match = /\/mox\.v1\.\w+\/(\w+)$/.exec(new URL(request.url()).pathname);

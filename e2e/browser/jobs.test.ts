@@ -12,7 +12,7 @@ import { Role } from '../../src/gen/mox/v1/household_pb';
 import { ProjectSchema } from '../../src/gen/mox/v1/project_pb';
 import { launch } from '../chromium';
 import { newId, type HouseholdRec, type MemberRec, type State } from '../service/state';
-import { button, field, openInHomeTab, screenshot, serviceOnAppPort, signInWithMailedCode, waitForPath } from './helpers';
+import { button, field, openInHomeTab, openTab, screenshot, serviceOnAppPort, signInWithMailedCode, waitForPath, type Tab } from './helpers';
 import type { Service } from '../service/server';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com', new: 'vera@example.com' };
@@ -45,32 +45,21 @@ before(async () => {
 });
 
 after(async () => {
+  for (const tab of tabs) await tab.context.close();
   await browser?.close();
   await service?.close();
 });
 
-type Phone = { page: Page; errors: string[]; dialogs: string[] };
+const tabs: Tab[] = [];
 
-/** A phone-sized tab; the app's alerts are recorded, and its confirmations accepted. */
-async function phone(email: string, path = '/today'): Promise<Phone> {
-  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(15000);
-  const errors: string[] = [];
-  const dialogs: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (message) => {
-    // A refused call is the browser's own log line, not the app's.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void (dialog.type() === 'confirm' ? dialog.accept() : dialog.dismiss());
-  });
-  await page.goto(service.url);
-  await signInWithMailedCode(page, service.url, 'en-GB', email);
-  await waitForPath(page, path);
-  return { page, errors, dialogs };
+/** A phone-sized tab signed in by a mailed code; its errors fail the test (see helpers). */
+async function phone(email: string, path = '/today'): Promise<Tab> {
+  const tab = await openTab(browser);
+  tabs.push(tab);
+  await tab.page.goto(service.url);
+  await signInWithMailedCode(tab.page, service.url, 'en-GB', email);
+  await waitForPath(tab.page, path);
+  return tab;
 }
 
 const circle = (page: Page, title: string) => page.getByRole('checkbox', { name: title, exact: true });
@@ -81,9 +70,6 @@ const jobRow = (page: Page, title: string) =>
 /** Text on the screen in view; screens further down the stack stay in the page, hidden. */
 const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-function quiet(...phones: Phone[]): void {
-  assert.deepEqual(phones.flatMap((p) => p.errors), [], 'no page or React errors');
-}
 
 test('a new household picks its rooms, adds the starter set and finds its chores on Today', async () => {
   const vera = await phone(people.new, '/welcome');
@@ -108,7 +94,6 @@ test('a new household picks its rooms, adds the starter set and finds its chores
   assert.deepEqual(household.areas.map((a) => a.kind), ['kitchen', 'bathroom', 'living', 'whole']);
   assert.equal(household.chores.length, 8);
   assert.deepEqual(vera.dialogs, []);
-  quiet(vera);
 });
 
 test('two members run a timer list: taken live, refused when taken, a countdown to zero, stopped', async () => {
@@ -126,6 +111,7 @@ test('two members run a timer list: taken live, refused when taken, a countdown 
   }
   // Bins is worth 2.
   await button(a.page, t.today.pointsShort(1)).nth(2).click();
+  await screenshot(a.page, 'jobs-list-editor');
   await button(a.page, t.jobLists.create).last().click();
   await waitForPath(a.page, '/lists');
   await seen(a.page, t.jobLists.summary(15, 3)).waitFor();
@@ -164,6 +150,7 @@ test('two members run a timer list: taken live, refused when taken, a countdown 
   await circle(b.page, 'Bins').click();
   await seen(a.page, `${t.today.pointsShort(2)} · ${t.run.doneBy('Olle')}`).waitFor();
 
+  a.acceptNext();
   await button(a.page, t.run.stop).click();
   for (const p of [a.page, b.page]) {
     await seen(p, t.run.over).waitFor();
@@ -172,7 +159,6 @@ test('two members run a timer list: taken live, refused when taken, a countdown 
   assert.equal(await button(b.page, t.run.stop).count(), 0);
   assert.deepEqual(a.dialogs, [t.run.stopConfirm]);
   await screenshot(b.page, 'jobs-run-stopped');
-  quiet(a, b);
 });
 
 test('a project starts with a deadline, both tick its tasks, and it ends', async () => {
@@ -188,6 +174,7 @@ test('a project starts with a deadline, both tick its tasks, and it ends', async
   await seen(a.page, t.projects.deadline(formatDay(t, addDays(today, 14)))).waitFor();
   await a.page.getByRole('button', { name: t.projects.inWeeks(1), exact: true }).click();
   await seen(a.page, t.projects.deadline(formatDay(t, addDays(today, 7)))).waitFor();
+  await screenshot(a.page, 'jobs-project-start');
   await button(a.page, t.projects.start).last().click();
 
   await a.page.waitForURL((u) => u.pathname.startsWith('/project/'));
@@ -205,10 +192,10 @@ test('a project starts with a deadline, both tick its tasks, and it ends', async
     await seen(p, `${t.today.pointsShort(2)} · ${t.run.doneBy('Nora')}`).waitFor();
   }
 
+  a.acceptNext();
   await button(a.page, t.projects.end).click();
   for (const p of [a.page, b.page]) await seen(p, t.projects.over).waitFor();
   assert.equal(await button(b.page, t.projects.end).count(), 0);
   assert.deepEqual(a.dialogs, [t.projects.endConfirm]);
   await screenshot(a.page, 'jobs-project-ended');
-  quiet(a, b);
 });

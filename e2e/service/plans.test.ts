@@ -9,7 +9,8 @@ import { Role } from '../../src/gen/mox/v1/household_pb';
 import { JobListService } from '../../src/gen/mox/v1/joblist_pb';
 import { ProjectService } from '../../src/gen/mox/v1/project_pb';
 import { clients, codeOf, signInByEmail } from './client';
-import { planLimits } from './plans';
+import { maxChars, maxItems, ranges } from './limits';
+import { timerMinutes } from './plans';
 import { sample, sampleHousehold } from './sample';
 import { startService, type Service } from './server';
 
@@ -99,7 +100,7 @@ test('editing plans: permissions, other households and bounds', async () => {
   const project = (await anna.projects.listProjects({})).projects[0];
   const good = { title: 'Ok', icon: '', minutes: 15, jobs: [job('A')] };
   const goodProject = { title: 'Ok', icon: '', tasks: [job('A')] };
-  const long = 'x'.repeat(planLimits.title + 1);
+  const long = 'x'.repeat(maxChars.title + 1);
   const cases: [string, Promise<unknown>, Code][] = [
     ['a child without the right', child.lists.createJobList({ list: good }), Code.PermissionDenied],
     ['a child deletes a project', child.projects.deleteProject({ projectId: project.id }), Code.PermissionDenied],
@@ -111,11 +112,11 @@ test('editing plans: permissions, other households and bounds', async () => {
     ['a long icon', anna.lists.createJobList({ list: { ...good, icon: '🧹'.repeat(5) } }), Code.InvalidArgument],
     ['no jobs', anna.lists.createJobList({ list: { ...good, jobs: [] } }), Code.InvalidArgument],
     ['a blank job', anna.projects.createProject({ project: { ...goodProject, tasks: [job(' ')] } }), Code.InvalidArgument],
-    ['too many jobs', anna.lists.createJobList({ list: { ...good, jobs: Array.from({ length: planLimits.jobs + 1 }, () => job('A')) } }), Code.InvalidArgument],
-    ['negative points', anna.lists.createJobList({ list: { ...good, jobs: [job('A', -1)] } }), Code.InvalidArgument],
-    ['too many points', anna.projects.createProject({ project: { ...goodProject, tasks: [job('A', planLimits.points + 1)] } }), Code.InvalidArgument],
+    ['too many jobs', anna.lists.createJobList({ list: { ...good, jobs: Array.from({ length: maxItems + 1 }, () => job('A')) } }), Code.InvalidArgument],
+    ['no points', anna.lists.createJobList({ list: { ...good, jobs: [job('A', 0)] } }), Code.InvalidArgument],
+    ['too many points', anna.projects.createProject({ project: { ...goodProject, tasks: [job('A', ranges.points[1] + 1)] } }), Code.InvalidArgument],
     ['no minutes', anna.lists.createJobList({ list: { ...good, minutes: 0 } }), Code.InvalidArgument],
-    ['a day of minutes and more', anna.lists.createJobList({ list: { ...good, minutes: planLimits.minutes + 1 } }), Code.InvalidArgument],
+    ['a day of minutes and more', anna.lists.createJobList({ list: { ...good, minutes: timerMinutes[1] + 1 } }), Code.InvalidArgument],
     ['no list at all', anna.lists.createJobList({}), Code.InvalidArgument],
     ['an unknown room kind', anna.chores.addStarterSet({ kinds: ['garage'], locale: 'sv' }), Code.InvalidArgument],
     ['a kind twice', anna.chores.addStarterSet({ kinds: ['kitchen', 'kitchen'], locale: 'sv' }), Code.InvalidArgument],

@@ -8,22 +8,17 @@ import { JobListSchema, JobListService, JobSchema, type Job, type JobInput } fro
 import { ProjectSchema, ProjectService } from '../../src/gen/mox/v1/project_pb';
 import { memberCaller } from './caller';
 import { addChore } from './choreRules';
+import { inRange, int, list, maxChars, maxItems, ranges, text } from './limits';
 import { catalogue, localeOf, roomTypes } from './presets';
 import { fail, newId, permissionsFor, type HouseholdRec, type State } from './state';
 
-export const planLimits = { title: 100, icon: 8, jobs: 100, points: 100, minutes: 1440 };
+/** A list's timer: any whole minutes up to a day (the app steps 5 to 240). */
+export const timerMinutes = [1, 1440] as const;
 
 function editor(state: State, ctx: HandlerContext) {
   const caller = memberCaller(state, ctx);
   if (!permissionsFor(caller.member, caller.household).editChores) fail(Code.PermissionDenied, 'may not edit chores');
   return caller;
-}
-
-function text(value: string, max: number, what: string, required: boolean): string {
-  const trimmed = value.trim();
-  if (required && trimmed === '') fail(Code.InvalidArgument, `${what} is empty`);
-  if (trimmed.length > max) fail(Code.InvalidArgument, `${what} is longer than ${max}`);
-  return trimmed;
 }
 
 /**
@@ -32,13 +27,11 @@ function text(value: string, max: number, what: string, required: boolean): stri
  */
 function jobsOf(inputs: readonly JobInput[], old: readonly Job[]): Job[] {
   if (inputs.length === 0) fail(Code.InvalidArgument, 'at least one job is needed');
-  if (inputs.length > planLimits.jobs) fail(Code.InvalidArgument, `at most ${planLimits.jobs} jobs`);
+  list(inputs, 'jobs', maxItems);
   const seen = new Set<string>();
   return inputs.map((input) => {
-    const title = text(input.title, planLimits.title, 'job title', true);
-    if (!Number.isInteger(input.points) || input.points < 0 || input.points > planLimits.points) {
-      fail(Code.InvalidArgument, `points must be 0 to ${planLimits.points}`);
-    }
+    const title = text(input.title, 'job title', { max: maxChars.title, required: true });
+    inRange(input.points, 'points', ranges.points);
     const keep = input.id !== '' && !seen.has(input.id) && old.some((j) => j.id === input.id);
     const id = keep ? input.id : newId('job');
     seen.add(id);
@@ -48,15 +41,15 @@ function jobsOf(inputs: readonly JobInput[], old: readonly Job[]): Job[] {
 
 function head(input: { title: string; icon: string } | undefined, what: string) {
   if (!input) fail(Code.InvalidArgument, `${what} is missing`);
-  return { title: text(input.title, planLimits.title, 'title', true), icon: text(input.icon, planLimits.icon, 'icon', false) };
+  return {
+    title: text(input.title, 'title', { max: maxChars.title, required: true }),
+    icon: text(input.icon, 'icon', { max: maxChars.icon }),
+  };
 }
 
 function listInput(input: Parameters<typeof head>[0] & { minutes: number; jobs: JobInput[] } | undefined, old: readonly Job[]) {
   const { title, icon } = head(input, 'list');
-  const minutes = input!.minutes;
-  if (!Number.isInteger(minutes) || minutes < 1 || minutes > planLimits.minutes) {
-    fail(Code.InvalidArgument, `minutes must be 1 to ${planLimits.minutes}`);
-  }
+  const minutes = int(input!.minutes, 'minutes', ...timerMinutes);
   return { title, icon, minutes, jobs: jobsOf(input!.jobs, old) };
 }
 

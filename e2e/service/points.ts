@@ -5,9 +5,10 @@ import { Code, type ConnectRouter } from '@connectrpc/connect';
 
 import { addDays, startOfWeek } from '../../src/frame/dates';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { Period, PointsService } from '../../src/gen/mox/v1/points_pb';
+import { Period, PeriodSchema, PointsService } from '../../src/gen/mox/v1/points_pb';
 import { periodStart } from '../../src/household/leaderboard/period';
 import { memberCaller } from './caller';
+import { enumValue, int } from './limits';
 import { fail, type HouseholdRec, type MemberRec, type State } from './state';
 
 /** The farthest back a board goes, in periods. */
@@ -67,10 +68,8 @@ export function pointsRoutes(router: ConnectRouter, state: State): void {
   // One method at a time, so that the history's methods can be served beside these.
   router.rpc(PointsService.method.getLeaderboard, (req, ctx) => {
     const { household } = memberCaller(state, ctx);
-    if (req.period !== Period.WEEK && req.period !== Period.MONTH) fail(Code.InvalidArgument, 'period must be WEEK or MONTH');
-    if (!Number.isInteger(req.offset) || req.offset < 0 || req.offset > maxOffset) {
-      fail(Code.InvalidArgument, `offset must be 0 to ${maxOffset}`);
-    }
+    enumValue(PeriodSchema, req.period, 'period');
+    int(req.offset, 'offset', 0, maxOffset);
     const today = state.today(household);
     const startDate = periodStart(req.period, req.offset, today);
     const endDate = periodEnd(req.period, startDate);

@@ -72,6 +72,7 @@ test('refuses actions that do not fit the world or the schema', async () => {
   const cases: [string, Promise<unknown>, Code][] = [
     ['no action', anna.act({}), Code.InvalidArgument],
     ['unknown building', build('castle', 2), Code.InvalidArgument],
+    ['a name every object has', build('constructor', 2), Code.InvalidArgument],
     ['off the map', build('hut', 12), Code.InvalidArgument],
     ['a taken spot', build('hut', 0), Code.FailedPrecondition],
     ['more workers than villagers', anna.act({ action: { case: 'assign', value: { buildingId: hut.id, workers: 4 } } }), Code.InvalidArgument],

@@ -20,6 +20,7 @@ import {
   type World,
 } from '../../src/gen/mox/v1/village_pb';
 import { memberCaller } from './caller';
+import { int } from './limits';
 import { fail, newId, type HouseholdRec, type State } from './state';
 
 /** What each building costs, and what a harvest of it gives per worker. */
@@ -84,10 +85,6 @@ function worldOf(state: State, household: HouseholdRec): World {
   });
 }
 
-const whole = (n: number, min: number, max: number, what: string) => {
-  if (!Number.isInteger(n) || n < min || n > max) fail(Code.InvalidArgument, `${what} must be ${min} to ${max}`);
-};
-
 function buildingOf(village: Village, id: string): Village_Building {
   const building = village.buildings.find((b) => b.id === id);
   if (!building) fail(Code.NotFound, 'no such building');
@@ -99,10 +96,11 @@ function act(state: State, household: HouseholdRec, req: ActRequest): void {
   const { action } = req;
   if (action.case === undefined) fail(Code.InvalidArgument, 'no action');
   if (action.case === 'build') {
-    const cost = buildings[action.value.kind];
-    if (!cost) fail(Code.InvalidArgument, 'unknown building');
-    whole(action.value.x, 0, mapSize - 1, 'x');
-    whole(action.value.y, 0, mapSize - 1, 'y');
+    // Own keys only: "constructor" or "toString" are no buildings.
+    const cost = Object.hasOwn(buildings, action.value.kind) ? buildings[action.value.kind] : undefined;
+    if (!cost) fail(Code.InvalidArgument, 'kind is not a building of the game');
+    int(action.value.x, 'x', 0, mapSize - 1);
+    int(action.value.y, 'y', 0, mapSize - 1);
     // The first building founds the village, for free.
     const founding = !rec.village;
     const village = rec.village ?? foundVillage(state, household);
@@ -133,7 +131,7 @@ function act(state: State, household: HouseholdRec, req: ActRequest): void {
   switch (action.case) {
     case 'assign': {
       const building = buildingOf(village, action.value.buildingId);
-      whole(action.value.workers, 0, village.villagers, 'workers');
+      int(action.value.workers, 'workers', 0, village.villagers);
       const others = village.buildings.filter((b) => b !== building).reduce((sum, b) => sum + b.workers, 0);
       if (others + action.value.workers > village.villagers) fail(Code.FailedPrecondition, 'not enough free villagers');
       building.workers = action.value.workers;
@@ -148,7 +146,7 @@ function act(state: State, household: HouseholdRec, req: ActRequest): void {
       return;
     }
     case 'recruit': {
-      whole(action.value.count, 1, maxRecruits, 'count');
+      int(action.value.count, 'count', 1, maxRecruits);
       const food = action.value.count * foodPerVillager;
       if (village.food < food) fail(Code.FailedPrecondition, 'not enough food');
       village.food -= food;
@@ -156,8 +154,8 @@ function act(state: State, household: HouseholdRec, req: ActRequest): void {
       return;
     }
     case 'scout': {
-      whole(action.value.x, -50, 50, 'x');
-      whole(action.value.y, -50, 50, 'y');
+      int(action.value.x, 'x', -50, 50);
+      int(action.value.y, 'y', -50, 50);
       const name = `Village ${action.value.x},${action.value.y}`;
       if (!rec.scouted.some((v) => v.name === name)) {
         rec.scouted.push(create(VillageSchema, { id: newId('v'), name, color: '#c9a66b', villagers: 4 }));

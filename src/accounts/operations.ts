@@ -8,9 +8,6 @@ import { authClient } from '@/service/transport';
 
 import { rememberName } from './memory';
 
-export { pairingToken } from './pairing';
-export { rememberName, suggestedName } from './memory';
-
 const configuredClientId: unknown = Constants.expoConfig?.extra?.googleWebClientId;
 
 /** The service's client identifier at Google, a build setting. */

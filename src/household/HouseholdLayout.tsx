@@ -8,7 +8,7 @@ const modal = { presentation: 'modal' } as const;
 export default function HouseholdLayout() {
   const t = useT();
   return (
-    <Stack screenOptions={{ ...stackScreenOptions, headerLargeTitleEnabled: false }}>
+    <Stack screenOptions={stackScreenOptions}>
       <Stack.Screen name="index" options={tabTitleOptions(t.tabs.household)} />
       <Stack.Screen name="invite" options={modal} />
       <Stack.Screen name="add-child" options={modal} />

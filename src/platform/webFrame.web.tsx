@@ -38,7 +38,6 @@ export function WebFrame({ ref, url, allowedPrefix, onMessage, onLoadFailed, bac
       <iframe
         ref={frame}
         src={url}
-        title="game"
         // No top navigation, pop-ups or forms out of the frame.
         sandbox="allow-scripts allow-same-origin"
         onError={() => onLoadFailed?.()}

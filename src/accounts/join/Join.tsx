@@ -15,7 +15,7 @@ import { setPendingInvite, suggestedName } from '../memory';
 type Lookup = { token: string } | { code: string };
 
 /** Both calls answer NotFound for an invite that is not there; which text fits depends on the lookup. */
-export function joinError(t: Texts, lookup: Lookup, error: unknown): string {
+function joinError(t: Texts, lookup: Lookup, error: unknown): string {
   if (errorCode(error) === Code.NotFound) return 'code' in lookup ? t.join.invalidCode : t.join.invalid;
   return errorMessage(t, error);
 }

@@ -1,3 +1,2 @@
-export { guardKey, guardWindow, guardWindowMs, repeatableWindowMs, TapGuard } from './tapGuard';
-export { useChoreActions, type ChoreActions, type Done } from './useChoreActions';
+export { useChoreActions, type ChoreActions } from './useChoreActions';
 export { useTickSubtask } from './useTickSubtask';

@@ -1,17 +1,17 @@
 import type { Chore } from '@/gen/mox/v1/chore_pb';
 
-export const guardWindowMs = 10000;
-export const repeatableWindowMs = 2000;
+const guardWindowMs = 10000;
+const repeatableWindowMs = 2000;
 
 type Guarded = Pick<Chore, 'id' | 'repeatable' | 'dueDate'>;
 
 /** One key for all occurrences of a repeatable chore, else one per occurrence. */
-export function guardKey(chore: Guarded): string {
+function guardKey(chore: Guarded): string {
   // JSON keeps ids with any characters apart; a due date is never "again".
   return JSON.stringify([chore.id, chore.repeatable ? 'again' : chore.dueDate]);
 }
 
-export function guardWindow(chore: Guarded): number {
+function guardWindow(chore: Guarded): number {
   return chore.repeatable ? repeatableWindowMs : guardWindowMs;
 }
 

@@ -22,7 +22,7 @@ import { useRefetchChores, useSession } from '@/service/session';
 import { TapGuard } from './tapGuard';
 
 /** The service's answer, "alreadyDone" when someone beat us to it, or null when nothing was done. */
-export type Done<R> = R | 'alreadyDone' | null;
+type Done<R> = R | 'alreadyDone' | null;
 
 export type ChoreActions = {
   complete: (

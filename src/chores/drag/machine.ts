@@ -1,8 +1,8 @@
 // The day drag's state and geometry as plain functions; DayDrag only wires
 // them to touches, measurements and the list.
 
-export const edgeBand = 64;
-export const scrollStep = 10;
+const edgeBand = 64;
+const scrollStep = 10;
 export const scrollTickMs = 16;
 export const ghostLift = 24;
 export const ghostInset = 24;

@@ -61,7 +61,15 @@ export function PlanEditor({ id, item, loaded, newIcon, timer, texts, save, remo
     if (gone && !deleted.current) close();
   });
 
-  if (!draft) return <Centered />;
+  if (!draft) {
+    return (
+      <>
+        {/* Nothing of the list's own until the form is filled. */}
+        <Stack.Screen options={{ title: '' }} />
+        <Centered />
+      </>
+    );
+  }
 
   const valid = draftValid(draft);
   const title = id ? t.common.save : texts.create;

@@ -50,7 +50,7 @@ export function weekOf(n: number): number {
   return Math.floor((n + 3) / 7);
 }
 
-export function isLeap(y: number): boolean {
+function isLeap(y: number): boolean {
   return y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
 }
 

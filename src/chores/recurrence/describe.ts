@@ -33,7 +33,7 @@ export function everyText(unit: RuleUnit, every: number, lang: string): string {
 }
 
 /** "den 1:a och 15:e", "the 1st and the last day". */
-export function datePart(rule: RepeatRule, lang: string): string {
+function datePart(rule: RepeatRule, lang: string): string {
   const l = langOf(lang);
   const w = words[l];
   const days = tidy(rule.monthDays);
@@ -48,7 +48,7 @@ export function datePart(rule: RepeatRule, lang: string): string {
 }
 
 /** "första och tredje torsdagen", "first and third Thursday". */
-export function weekdayPart(rule: RepeatRule, lang: string): string {
+function weekdayPart(rule: RepeatRule, lang: string): string {
   const w = words[langOf(lang)];
   const ords = tidy(rule.ords).map((o) => w.ordWords[o] ?? w.ord(o));
   return `${joinWords(ords, w.and)} ${w.weekdaysDef[rule.weekday - 1] ?? ''}`;

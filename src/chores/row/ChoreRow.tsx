@@ -31,13 +31,13 @@ export type ChoreRowProps = {
 
 const circleSize = 26;
 
-export function overdueDays(chore: Chore, today: string, planned = false): number {
+function overdueDays(chore: Chore, today: string, planned = false): number {
   if (planned || chore.paused) return 0;
   const days = daysBetween(chore.dueDate, today);
   return days > 0 ? days : 0;
 }
 
-export function summaryLine(
+function summaryLine(
   t: Texts,
   chore: Chore,
   members: readonly Member[] | undefined,

@@ -1,1 +1,1 @@
-export { ChoreRow, overdueDays, summaryLine, type ChoreRowProps } from './ChoreRow';
+export { ChoreRow } from './ChoreRow';

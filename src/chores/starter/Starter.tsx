@@ -24,6 +24,13 @@ export default function Starter() {
   const locale = useLocale();
   const presets = useQuery(ChoreService.method.listPresets, { locale });
   const [picked, setPicked] = useState<string[]>([...startingKinds]);
+  // Picks are cut down to the offered kinds each time the number offered changes.
+  const offered = presets.data?.roomTypes ?? [];
+  const [cutFor, setCutFor] = useState(0);
+  if (offered.length > 0 && offered.length !== cutFor) {
+    setCutFor(offered.length);
+    setPicked(sentKinds(picked, offered));
+  }
   const refetchChores = useRefetchChores();
   const add = useMutation(ChoreService.method.addStarterSet, {
     onSuccess: () => {
@@ -43,7 +50,8 @@ export default function Starter() {
     );
   }
 
-  const types: RoomType[] = presets.data?.roomTypes ?? [];
+  const types: RoomType[] = offered;
+  // Never more than the screen shows, so the count on the button is what is sent.
   const kinds = sentKinds(picked, types);
   const count = starterCount(kinds, types);
 

@@ -1,5 +1,5 @@
 import { Code } from '@connectrpc/connect';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { failure, fakeService, renderWith } from '@/testing/household';
@@ -54,6 +54,16 @@ describe('Starter', () => {
     ]);
     // Added in the language the titles were shown in.
     for (const call of service.calls.listPresets) expect(call).toMatchObject({ locale: 'en' });
+  });
+
+  it('leaves kinds offered later unpicked', async () => {
+    const service = fakeService({ roomTypes: three.slice(0, 2) });
+    const { client } = renderWith(<Starter />, service);
+    await screen.findByRole('button', { name: en.starter.add(3) });
+    service.state.roomTypes = three;
+    await act(() => client.refetchQueries());
+    expect(await screen.findByRole('checkbox', { name: /^Whole home/ })).not.toBeChecked();
+    expect(screen.getByRole('button', { name: en.starter.add(3) })).toBeTruthy();
   });
 
   it('disables the add button once every kind is unpicked', async () => {

@@ -15,10 +15,10 @@ export type TimerEntry = {
 /** Chore id → its timer. Never changed in place: every change puts a new map. */
 export type TimerMap = ReadonlyMap<string, TimerEntry>;
 
-export const storageKey = 'chore-timers';
-export const alarmSound = 'ding.wav';
+const storageKey = 'chore-timers';
+const alarmSound = 'ding.wav';
 
-export const alarmId = (choreId: string) => `timer-${choreId}`;
+const alarmId = (choreId: string) => `timer-${choreId}`;
 
 type TimedChore = Pick<Chore, 'id' | 'title' | 'points' | 'timing'>;
 
@@ -50,7 +50,7 @@ export function subscribe(listener: () => void): () => void {
   };
 }
 
-export function emit(): void {
+function emit(): void {
   for (const listener of [...listeners]) listener();
 }
 

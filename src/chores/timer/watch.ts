@@ -10,7 +10,7 @@ import { ding } from './ding';
 import { clear, currentTimers, elapsed, maxMinutes, stop, useTimers, type TimerMap } from './store';
 
 /** A timer found this long past its cap rang through its notification, not here. */
-export const dingGraceMs = 5000;
+const dingGraceMs = 5000;
 
 export type WatchPass = {
   timers: TimerMap;

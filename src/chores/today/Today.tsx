@@ -15,11 +15,12 @@ import type { Chore, ListChoresResponse } from '@/gen/mox/v1/chore_pb';
 import type { Member } from '@/gen/mox/v1/household_pb';
 import type { JobList, JobRun, ListJobListsResponse } from '@/gen/mox/v1/joblist_pb';
 import type { ListProjectsResponse, ProjectRun } from '@/gen/mox/v1/project_pb';
+import { VillageBanner } from '@/household/village/VillageBanner';
 
 import { DragRow } from './DragRow';
-import { PushPrompt, VillageBanner } from './later';
 import { PersonFilter } from './PersonFilter';
 import { ProjectRow } from './ProjectRow';
+import { PushPrompt } from './PushPrompt';
 import { RunRow } from './RunRow';
 import { todayView, type TodayView } from './view';
 

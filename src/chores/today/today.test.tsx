@@ -151,6 +151,8 @@ describe('Today', () => {
     fireEvent.press(screen.getByText(en.vacation.end));
     expect(router.push).toHaveBeenCalledWith('/household/vacation');
     expect(screen.queryByText(en.filter.everyone)).toBeNull();
+    // The village banner stands in the filter's place.
+    expect(screen.getByRole('button', { name: en.leaderboard.visitVillage })).toBeTruthy();
     expect(screen.queryByText(en.today.allDone)).toBeNull();
     expect(zone(today)).toBeNull();
     expect(zone(tomorrow)).toBeTruthy();

@@ -5,7 +5,7 @@ import { openOutside } from '@/platform/linking';
 import { getItem, setItem } from '@/platform/secureStore';
 import { baseUrl } from '@/service/transport';
 
-export const throttleMs = 21600000;
+const throttleMs = 21600000;
 export const dismissedKey = 'sideloadDismissedVersion';
 
 type Manifest = { versionCode?: unknown; versionName?: unknown };

@@ -11,7 +11,7 @@ export type Toast = {
 
 export type ShowToast = (toast: Toast) => void;
 
-export const toastDuration = 5000;
+const toastDuration = 5000;
 
 const ToastContext = createContext<ShowToast>(() => {});
 

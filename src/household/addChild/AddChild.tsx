@@ -9,6 +9,7 @@ import { showError } from '@/service/errors';
 import { useRefetchAccount } from '@/service/session';
 
 import { closeTop } from '../close';
+import { maxNameLength } from '../names';
 
 /** Adds a child by name, then shows the code that connects the child's phone. */
 export default function AddChild() {
@@ -43,6 +44,7 @@ export default function AddChild() {
             value={name}
             onChangeText={setName}
             autoFocus
+            maxLength={maxNameLength}
             returnKeyType="done"
             onSubmitEditing={add}
           />

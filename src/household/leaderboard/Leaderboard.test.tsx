@@ -154,6 +154,20 @@ it('shows a dash on every line when nobody listed has a share', async () => {
   expect(styleOf(screen.getByTestId('share-fill')).width).toBe('0%');
 });
 
+it('keeps the last answer on view, without an error, when another period fails', async () => {
+  const { fake } = service(async (req) => {
+    if (req.offset > 0) throw new ConnectError('down', Code.Unavailable);
+    return week;
+  });
+  const view = renderWith(<Leaderboard />, fake);
+  await screen.findByText('19 pts in all');
+  fireEvent.press(screen.getByLabelText(en.leaderboard.previous));
+  await waitFor(() => expect(view.client.getQueryCache().getAll().some((q) => q.state.status === 'error')).toBe(true));
+  expect(screen.getByText(en.leaderboard.lastWeek)).toBeTruthy();
+  expect(screen.getByText('19 pts in all')).toBeTruthy();
+  expect(screen.queryByText(en.errors.generic)).toBeNull();
+});
+
 it('offers a retry when the first load fails', async () => {
   let fail = true;
   const { fake } = service(async () => {

@@ -50,7 +50,10 @@ export default function Leaderboard() {
       }}
     />
   );
-  const data = query.data;
+  // The last answer stays on view while another period loads, and when it fails.
+  const [last, setLast] = useState(query.data);
+  if (query.data && query.data !== last) setLast(query.data);
+  const data = query.data ?? last;
   if (!data) {
     return (
       <>
@@ -60,7 +63,7 @@ export default function Leaderboard() {
     );
   }
 
-  const stale = query.isPlaceholderData;
+  const stale = query.isPlaceholderData || query.data === undefined;
   const set = (change: Partial<Board>) => setBoard((b) => ({ ...b, ...change }));
   const shared = board.adults ? data.standings.filter((s) => s.role !== Role.CHILD) : data.standings;
   const shareOf = (s: Standing) => (board.adults ? s.adultSharePercent : s.sharePercent);

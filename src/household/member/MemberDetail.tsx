@@ -3,7 +3,7 @@ import { useMutation } from '@connectrpc/connect-query';
 import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { useMembers } from '@/chores/data';
+import { firstLoad, useMembers } from '@/chores/data';
 import { roleHint, roleName } from '@/frame/format';
 import { useT } from '@/frame/i18n';
 import { Button, Centered, Choice, Field, Row, Screen, Section } from '@/frame/kit';
@@ -11,6 +11,8 @@ import { HouseholdService, Role } from '@/gen/mox/v1/household_pb';
 import { alert, confirm } from '@/platform/alert';
 import { errorCode, showError } from '@/service/errors';
 import { useRefetchAccount } from '@/service/session';
+
+import { maxNameLength } from '../names';
 
 const roles = [Role.ADMIN, Role.MEMBER, Role.CHILD] as const;
 
@@ -49,7 +51,7 @@ export default function MemberDetail() {
     navigation.goBack();
   }, [gone, navigation]);
 
-  if (!member) return <Centered />;
+  if (!member) return firstLoad([members], members.refetch) ?? <Centered />;
 
   const trimmed = name.trim();
   const changed = trimmed !== '' && trimmed !== member.displayName;
@@ -77,6 +79,7 @@ export default function MemberDetail() {
             accessibilityLabel={t.member.name}
             value={name}
             onChangeText={setName}
+            maxLength={maxNameLength}
             returnKeyType="done"
             onSubmitEditing={rename}
           />

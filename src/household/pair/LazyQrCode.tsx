@@ -1,4 +1,11 @@
 import { lazy } from 'react';
 
-// The QR drawing is its own chunk on web, fetched only once a code is shown.
-export const LazyQrCode = lazy(() => import('@/platform/qrCode'));
+import type QrCode from '@/platform/qrCode';
+
+// The QR drawing runs its module only once a code is shown, never at start.
+// A require, not import(): a split chunk makes the development build reload
+// itself when no dev server answers.
+export const LazyQrCode = lazy(async () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  default: (require('@/platform/qrCode') as { default: typeof QrCode }).default,
+}));

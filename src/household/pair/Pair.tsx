@@ -4,7 +4,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMembers } from '@/chores/data';
+import { firstLoad, useMembers } from '@/chores/data';
 import { useNow } from '@/chores/jobs';
 import { useT } from '@/frame/i18n';
 import { Body, Button, Card, Centered, Screen } from '@/frame/kit';
@@ -23,7 +23,8 @@ type Code = { url: string; expiresMs: number };
 export default function Pair() {
   const t = useT();
   const { id } = useLocalSearchParams<{ id: string }>();
-  const member = useMembers().data?.find((m) => m.id === id);
+  const members = useMembers();
+  const member = members.data?.find((m) => m.id === id);
   const now = useNow();
   const [code, setCode] = useState<Code>();
   // The child's phone count when the code was asked for; a higher count means connected.
@@ -56,7 +57,7 @@ export default function Pair() {
     return (
       <>
         {header}
-        <Centered />
+        {firstLoad([members], members.refetch) ?? <Centered />}
       </>
     );
   }

@@ -9,6 +9,7 @@ import { calendarTimeZone } from '@/platform/device';
 import { showError } from '@/service/errors';
 import { useRefetchAccount, useSession } from '@/service/session';
 
+import { maxNameLength } from '../names';
 import { zoneChoices, zoneLabel } from './zones';
 
 /** The household's name, what children may do, its language and its time zone; one field per call. */
@@ -55,6 +56,7 @@ export default function HouseholdSettings() {
             accessibilityLabel={t.settings.name}
             value={name}
             onChangeText={setName}
+            maxLength={maxNameLength}
             returnKeyType="done"
             onSubmitEditing={submitName}
           />

@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useChores } from '@/chores/data';
+import { firstLoad, useChores } from '@/chores/data';
 import { addDays, daysBetween, formatDay } from '@/frame/dates';
 import { useT } from '@/frame/i18n';
 import { Body, Button, Card, Screen, Section, Stepper, ToggleRow } from '@/frame/kit';
@@ -45,7 +45,7 @@ export default function Vacation() {
     return (
       <>
         {header}
-        <Screen loading />
+        {firstLoad([chores], chores.refetch) ?? <Screen loading />}
       </>
     );
   }

@@ -12,8 +12,8 @@ export type PushPermission = 'undetermined' | 'granted' | 'denied';
 
 export const creditCategory = 'credit';
 export const undoAction = 'undo';
-export const defaultChannel = 'default';
-export const quietChannel = 'quiet';
+const defaultChannel = 'default';
+const quietChannel = 'quiet';
 const promptKey = 'mox.pushPromptDismissed';
 
 const allowedRoutes = [

@@ -1,0 +1,159 @@
+// The leaderboard after two members tick chores, an earlier week, and the
+// village: its page gets the world, acts through the app, closes, and no
+// message from anywhere else reaches the bridge.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { en as t } from '../../src/frame/i18n/en';
+import { Role } from '../../src/gen/mox/v1/household_pb';
+import { launch } from '../chromium';
+import { addChore, recordOccurrence } from '../service/choreRules';
+import { every } from '../service/sample';
+import type { Service } from '../service/server';
+import type { HouseholdRec, MemberRec, State } from '../service/state';
+import { foundVillage, gameVersionsOf } from '../service/village';
+import { assertQuiet, button, openTab, screenshot, serviceOnAppPort, signInWithMailedCode, type Tab } from './helpers';
+
+const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
+const titles = { dishes: 'Empty the dishwasher', hall: 'Vacuum the hall' };
+// Member-typed text that must reach the page as it was typed.
+const villageName = `Nora's "by" \\ </script><b>x</b> \u2028 end`;
+
+let browser: Browser;
+let service: Service;
+let home: HouseholdRec;
+let olle: MemberRec;
+const tabs: Tab[] = [];
+// The clock stands back while the seed records last week's work.
+let shift = 0;
+
+function seed(state: State): void {
+  home = state.createHousehold({ name: 'Villa Ek', locale: 'en', timezone: 'Europe/Stockholm' });
+  state.addMember(home.id, { accountId: state.createAccount(people.nora).id, displayName: 'Nora', role: Role.ADMIN });
+  olle = state.addMember(home.id, { accountId: state.createAccount(people.olle).id, displayName: 'Olle', role: Role.MEMBER });
+  addChore(state, home, { title: titles.dishes, points: 3, recurrence: every(7) });
+  addChore(state, home, { title: titles.hall, points: 2, recurrence: every(7) });
+  // Olle did 5 points' worth a week ago.
+  const plants = addChore(state, home, { title: 'Water the plants', points: 5, recurrence: every(7), repeatable: true });
+  shift = 7 * 86400000;
+  recordOccurrence(state, home, plants, { skipped: false, together: false, credits: [{ memberId: olle.id, points: 5 }], minutes: 0, loggedByMemberId: olle.id }, true);
+  shift = 0;
+  foundVillage(state, home, villageName);
+}
+
+before(async () => {
+  browser = await launch();
+  service = await serviceOnAppPort({ seed, now: () => Date.now() - shift });
+});
+
+after(async () => {
+  for (const tab of tabs) await tab.context.close();
+  await browser?.close();
+  await service?.close();
+});
+
+async function signedIn(email: string): Promise<Tab> {
+  const tab = await openTab(browser);
+  tabs.push(tab);
+  await tab.page.goto(service.url);
+  await signInWithMailedCode(tab.page, service.url, 'en-GB', email);
+  await tab.page.waitForURL((u) => u.pathname === '/today');
+  return tab;
+}
+
+async function openLeaderboard(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: t.tabs.leaderboard, exact: true }).click();
+  await page.waitForURL((u) => u.pathname === '/leaderboard');
+}
+
+/** The game page's frame, not the preloader's. */
+async function gameFrame(page: Page): Promise<Frame> {
+  for (let i = 0; i < 100; i++) {
+    const frame = page.frames().find((f) => f.url().includes('/byn/?lang='));
+    if (frame) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('no game frame');
+}
+
+const received = (frame: Frame) => frame.evaluate(() => (window as unknown as { __received: string[] }).__received.map((m) => JSON.parse(m)));
+
+test('the week standings show both members who ticked chores, and an earlier week is reachable', async () => {
+  const nora = await signedIn(people.nora);
+  const olleTab = await signedIn(people.olle);
+  await nora.page.getByRole('checkbox', { name: titles.dishes, exact: true }).click();
+  await nora.page.getByText(t.chores.doneToast(titles.dishes, 3), { exact: true }).waitFor();
+  await olleTab.page.getByRole('checkbox', { name: titles.hall, exact: true }).click();
+  await olleTab.page.getByText(t.chores.doneToast(titles.hall, 2), { exact: true }).waitFor();
+
+  await openLeaderboard(nora.page);
+  await nora.page.getByRole('button', { name: 'Place 1, Nora (you), 3 p', exact: true }).waitFor();
+  await nora.page.getByRole('button', { name: 'Place 2, Olle, 2 p', exact: true }).waitFor();
+  await nora.page.getByText(t.leaderboard.total(5), { exact: true }).waitFor();
+  await screenshot(nora.page, 'rewards-week');
+
+  await nora.page.getByRole('button', { name: t.leaderboard.previous, exact: true }).click();
+  await nora.page.getByText(t.leaderboard.lastWeek, { exact: true }).waitFor();
+  await nora.page.getByRole('button', { name: 'Place 1, Olle, 5 p', exact: true }).waitFor();
+  await nora.page.getByRole('button', { name: 'Place 2, Nora (you), 0 p', exact: true }).waitFor();
+
+  // Olle's own board marks Olle.
+  await openLeaderboard(olleTab.page);
+  await olleTab.page.getByRole('button', { name: 'Place 2, Olle (you), 2 p', exact: true }).waitFor();
+
+  // A standing opens the member's statistics.
+  await nora.page.getByRole('button', { name: t.leaderboard.next, exact: true }).click();
+  await nora.page.getByRole('button', { name: 'Place 2, Olle, 2 p', exact: true }).click();
+  await nora.page.waitForURL((u) => u.pathname === `/stats/${olle.id}`);
+  await nora.page.getByText(t.stats.tally(7, 2), { exact: true }).waitFor();
+  await screenshot(nora.page, 'rewards-stats');
+  for (const tab of [nora, olleTab]) assertQuiet(tab);
+});
+
+test('the village gets its world, acts through the app, ignores other senders and closes', async () => {
+  const { page, ...tab } = await signedIn(people.nora);
+  // The hidden preload ends once its page says it is ready.
+  await page.waitForFunction(() => !document.querySelector('iframe[src*="preload"]'));
+  await openLeaderboard(page);
+  await button(page, t.leaderboard.visitVillage).click();
+  await page.waitForURL((u) => u.pathname === '/village');
+  const frame = await gameFrame(page);
+  await frame.getByText(`${villageName} (0)`, { exact: true }).waitFor();
+  const [first] = await received(frame);
+  assert.equal(first.type, 'world');
+  assert.equal(first.lang, 'en');
+  assert.equal(first.world.villages[0].name, villageName);
+  await screenshot(page, 'rewards-village');
+
+  await frame.getByRole('button', { name: 'Build', exact: true }).click();
+  await frame.getByText(`${villageName} (1)`, { exact: true }).waitFor();
+  assert.deepEqual(gameVersionsOf(home), ['3']);
+  const built = (await received(frame)).at(-1);
+  assert.equal(built.world.villages[0].buildings[0].kind, 'hut');
+
+  // A close from the app's own window, from another frame, and from the game's frame gone elsewhere.
+  const closeText = JSON.stringify({ type: 'close' });
+  await page.evaluate((text) => window.postMessage(text, '*'), closeText);
+  await page.evaluate((text) => {
+    const other = document.createElement('iframe');
+    other.srcdoc = `<script>parent.postMessage(${JSON.stringify(text)}, '*')</script>`;
+    document.body.appendChild(other);
+  }, closeText);
+  await frame.evaluate((text) => {
+    location.href = `data:text/html,<script>parent.postMessage(${encodeURIComponent(JSON.stringify(text))}, '*')</script>`;
+  }, closeText);
+  await page.waitForTimeout(1000);
+  assert.match(frame.url(), /^data:/);
+  assert.equal(new URL(page.url()).pathname, '/village');
+  const calls = tab.calls.length;
+
+  // Back on the game page, which says "ready" again and closes the screen.
+  await frame.goto(`${service.url}/byn/?lang=en`);
+  await frame.getByText(`${villageName} (1)`, { exact: true }).waitFor();
+  assert.ok(tab.calls.slice(calls).includes('GetWorld'));
+  await frame.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.waitForURL((u) => u.pathname === '/leaderboard');
+  assertQuiet({ page, ...tab });
+});

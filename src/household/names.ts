@@ -1,0 +1,2 @@
+/** The longest member or household name the service takes. */
+export const maxNameLength = 40;
