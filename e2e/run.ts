@@ -4,7 +4,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium, missingChromium } from './chromium';
-import { webExport } from './webExport';
+import { hubExport, webExport } from './webExport';
 
 if (!findChromium()) {
   console.error(missingChromium);
@@ -12,6 +12,10 @@ if (!findChromium()) {
 }
 if (!existsSync(join(webExport, 'index.html'))) {
   console.error(`No web export in ${webExport}: run \`npm run export:web\` first.`);
+  process.exit(1);
+}
+if (!existsSync(join(hubExport, 'index.html'))) {
+  console.error(`No hub export in ${hubExport}: run \`npm run export:web:hub\` first.`);
   process.exit(1);
 }
 const files = readdirSync(join(__dirname, 'browser'))

@@ -5,3 +5,6 @@ import { resolve } from 'node:path';
  * where React writes its errors to the console (the release build keeps quiet).
  */
 export const webExport = process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist-dev');
+
+/** The hub build's development export (E2E_HUB_DIST, else dist-hub/ from `npm run export:web:hub`). */
+export const hubExport = process.env.E2E_HUB_DIST ?? resolve(__dirname, '..', 'dist-hub');

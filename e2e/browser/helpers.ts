@@ -10,7 +10,8 @@ import { en } from '../../src/frame/i18n/en';
 import { sv } from '../../src/frame/i18n/sv';
 import { lastMail } from '../service/client';
 import { startService, type Service, type ServiceOptions } from '../service/server';
-import { webExport } from '../webExport';
+import { serveDist } from '../static';
+import { hubExport, webExport } from '../webExport';
 
 export const artifacts = join(__dirname, '..', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
@@ -61,6 +62,15 @@ afterEach(() => {
 });
 
 /**
+ * The hub build's export on a port of its own (the service serves the phone's);
+ * its calls go to the service across origins, so pass `origin` in the service's `corsOrigins`.
+ */
+export async function serveHubExport(): Promise<{ url: string; close: () => Promise<void> }> {
+  const { server, url } = await serveDist(hubExport);
+  return { url, close: () => new Promise<void>((ok) => server.close(() => ok())) };
+}
+
+/**
  * The page's uncaught errors and the errors written to its console, as they
  * come; the test that made the page fails at its end on any of them.
  */
@@ -74,9 +84,13 @@ export function pageErrors(page: Page): string[] {
   return errors;
 }
 
-/** A fresh context in a fixed language and a phone-sized window. */
-export async function openTab(browser: Browser, locale: Locale = 'en-GB'): Promise<Tab> {
-  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+/** A fresh context in a fixed language and a phone-sized window (or the given one, a hub's). */
+export async function openTab(
+  browser: Browser,
+  locale: Locale = 'en-GB',
+  viewport: { width: number; height: number } = { width: 390, height: 844 },
+): Promise<Tab> {
+  const context = await browser.newContext({ locale, viewport });
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
   let accepting = 0;

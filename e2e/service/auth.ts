@@ -4,6 +4,7 @@ import { Code, type ConnectRouter } from '@connectrpc/connect';
 
 import { AuthService, Provider } from '../../src/gen/mox/v1/auth_pb';
 import { accountCaller, callerOf } from './caller';
+import { hubAuthMethods } from './hub';
 import { maxChars, text } from './limits';
 import {
   fail,
@@ -27,6 +28,8 @@ function noGoogle(): never {
 
 export function authRoutes(router: ConnectRouter, state: State): void {
   router.service(AuthService, {
+    ...hubAuthMethods(state),
+
     signIn(req) {
       if (req.provider === Provider.GOOGLE) noGoogle();
       if (req.provider !== Provider.EMAIL) fail(Code.InvalidArgument, 'unsupported provider');
@@ -84,10 +87,11 @@ export function authRoutes(router: ConnectRouter, state: State): void {
     },
 
     getSession(_req, ctx) {
-      const { account, member, household } = callerOf(state, ctx);
+      const { account, member, household, hub } = callerOf(state, ctx);
       return {
         userId: account?.id ?? '',
-        member: member && memberMessage(state, member),
+        member: member && !member.hub ? memberMessage(state, member) : undefined,
+        hub: hub && { id: hub.id, name: hub.name },
         household: household && householdMessage(household),
         permissions: permissionsFor(member, household),
         identities: account ? state.identitiesOf(account.id).map(identityMessage) : [],

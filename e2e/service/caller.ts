@@ -3,7 +3,7 @@
 import { Code, createContextKey, type HandlerContext, type Interceptor } from '@connectrpc/connect';
 
 import { AuthService } from '../../src/gen/mox/v1/auth_pb';
-import { fail, type AccountRec, type DeviceRec, type HouseholdRec, type MemberRec, type State } from './state';
+import { fail, hubMember, type AccountRec, type DeviceRec, type HouseholdRec, type HubRec, type MemberRec, type State } from './state';
 
 export const tokenless: ReadonlySet<string> = new Set([
   'SignIn',
@@ -35,12 +35,19 @@ export type Caller = {
   account?: AccountRec;
   member?: MemberRec;
   household?: HouseholdRec;
+  /** Set when the caller is a hub; `member` is then the hub's stand-in member. */
+  hub?: HubRec;
 };
 
 /** The caller as things stand now (a member may have joined or left since the token was made). */
 export function callerOf(state: State, ctx: HandlerContext): Caller {
   const device = ctx.values.get(deviceKey);
   if (!device) fail(Code.Unauthenticated, 'missing access token');
+  const hub = device.hubId ? state.hubs.get(device.hubId) : undefined;
+  if (hub) {
+    const household = state.households.get(hub.householdId);
+    return { device, hub, household, member: household && hubMember(hub) };
+  }
   const account = device.accountId ? state.accounts.get(device.accountId) : undefined;
   const member = device.paired
     ? state.members.get(device.memberId ?? '')

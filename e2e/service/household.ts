@@ -1,9 +1,10 @@
 // HouseholdService: creating and running a household, its members, invites
-// and children's pairing codes. Hubs are not served yet.
+// and children's pairing codes; the hub methods are in hub.ts.
 import { Code, type ConnectRouter } from '@connectrpc/connect';
 
 import { HouseholdService, Role, RoleSchema } from '../../src/gen/mox/v1/household_pb';
 import { accountCaller, memberCaller, type Caller } from './caller';
+import { hubHouseholdMethods } from './hub';
 import { enumValue, maxChars, name, text } from './limits';
 import {
   fail,
@@ -51,6 +52,8 @@ export function householdRoutes(router: ConnectRouter, state: State): void {
   const changed = (householdId: string) => state.broadcast(householdId, { householdChanged: true });
 
   router.service(HouseholdService, {
+    ...hubHouseholdMethods(state),
+
     createHousehold(req, ctx) {
       const caller = accountCaller(state, ctx);
       // Also what keeps a double tap from making two households.

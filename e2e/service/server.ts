@@ -22,6 +22,7 @@ import { authRoutes } from './auth';
 import { authInterceptor } from './caller';
 import { choreRoutes } from './chores';
 import { householdRoutes } from './household';
+import { hubRoutes } from './hub';
 import { maxRequestBytes } from './limits';
 import { listHistory } from './history';
 import { noteRoutes } from './notes';
@@ -127,6 +128,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     pointsRoutes(router, state);
     villageRoutes(router, state);
     noteRoutes(router, state);
+    hubRoutes(router, state);
     // Whatever is not served yet answers Unimplemented, never the app's index.html.
     const served = new Set(router.handlers.map((h) => h.service.typeName));
     for (const service of allServices) if (!served.has(service.typeName)) router.service(service, {});

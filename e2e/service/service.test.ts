@@ -56,8 +56,8 @@ test('only the six sign-in calls go without a token', async () => {
     // A dead refresh token is the one Unauthenticated of the six.
     refreshSession: Code.Unauthenticated,
     pairDevice: Code.NotFound,
-    startHubPairing: Code.Unimplemented,
-    finishHubPairing: Code.Unimplemented,
+    startHubPairing: 'ok',
+    finishHubPairing: Code.NotFound,
     getSession: Code.Unauthenticated,
     signOut: Code.Unauthenticated,
     deleteAccount: Code.Unauthenticated,
@@ -177,6 +177,6 @@ test('the web export is served for deep links, never for API paths', async () =>
   assert.equal((await fetch(`${url}/missing.js`)).status, 404);
   const transport = createConnectTransport({ baseUrl: url, httpVersion: '1.1' });
   const { accessToken } = await signInByEmail(url, sample.adult.email);
-  const unserved = createClient(HubService, transport).getWeather({}, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const unserved = createClient(HubService, transport).searchPlaces({ name: 'Skövde' }, { headers: { Authorization: `Bearer ${accessToken}` } });
   assert.equal(await codeOf(unserved), Code.Unimplemented);
 });

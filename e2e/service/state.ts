@@ -72,6 +72,19 @@ export type MemberRec = {
   role: Role;
   locale: string;
   color: string;
+  /** Set on the stand-in member a hub acts as; it is never listed among the members. */
+  hub?: true;
+};
+
+/** A hub of a household, signed in through its own device. */
+export type HubRec = {
+  id: string;
+  householdId: string;
+  name: string;
+  deviceId: string;
+  /** The photo area's size as last reported per orientation, in device pixels. */
+  portrait?: { width: number; height: number };
+  landscape?: { width: number; height: number };
 };
 
 /** One signed-in device: an account's phone, or a child's phone paired for a member. */
@@ -80,6 +93,8 @@ export type DeviceRec = {
   accountId?: string;
   memberId?: string;
   paired: boolean;
+  /** A hub's own device. */
+  hubId?: string;
   name: string;
   lastSeenAt: number;
 };
@@ -202,6 +217,7 @@ export class State {
   readonly members = new Map<string, MemberRec>();
   readonly devices = new Map<string, DeviceRec>();
   readonly invites = new Map<string, InviteRec>();
+  readonly hubs = new Map<string, HubRec>();
   /** Every mail sent, oldest first: the outbox. */
   readonly outbox: Mail[] = [];
 
@@ -310,6 +326,12 @@ export class State {
     // A child's count of paired phones changed.
     const child = device?.paired ? this.members.get(device.memberId ?? '') : undefined;
     if (child) this.broadcast(child.householdId, { householdChanged: true });
+    // A hub that signs out is disconnected from its household.
+    const hub = device?.hubId ? this.hubs.get(device.hubId) : undefined;
+    if (hub) {
+      this.hubs.delete(hub.id);
+      this.broadcast(hub.householdId, { householdChanged: true });
+    }
     for (const map of [this.access, this.refresh]) {
       for (const [key, rec] of map) if (rec.deviceId === deviceId) map.delete(key);
     }
@@ -495,10 +517,18 @@ export class State {
       this.members.delete(member.id);
     }
     for (const [id, invite] of this.invites) if (invite.householdId === householdId) this.invites.delete(id);
+    for (const hub of [...this.hubs.values()]) if (hub.householdId === householdId) this.removeHub(hub.id);
     this.households.delete(householdId);
     this.broadcast(householdId, { householdChanged: true });
     const gone = new ConnectError('the household was deleted', Code.PermissionDenied);
-    this.endWatchers((w) => !this.members.has(w.memberId), gone);
+    this.endWatchers((w) => !this.members.has(w.memberId) && !this.hubs.has(w.memberId), gone);
+  }
+
+  /** A hub leaves its household: its device is signed out. */
+  removeHub(hubId: string): void {
+    const hub = this.hubs.get(hubId);
+    if (hub) this.endDevice(hub.deviceId, 'the hub was disconnected');
+    this.hubs.delete(hubId);
   }
 
   /** The household's calendar day now, as a day string. */
@@ -637,8 +667,16 @@ export function identityMessage(i: IdentityRec): Omit<Identity, '$typeName'> {
   return { id: i.id, provider: i.provider, email: i.email };
 }
 
-/** Admin: everything; member: chores and notes; child: chores and notes only when the household allows. */
+/** The member a hub acts as: it may tick and edit chores, nothing else. */
+export function hubMember(hub: HubRec): MemberRec {
+  return { id: hub.id, householdId: hub.householdId, displayName: hub.name, role: Role.MEMBER, locale: '', color: '', hub: true };
+}
+
+/** Admin: everything; member: chores and notes; child: chores and notes only when the household allows; a hub: chores. */
 export function permissionsFor(member: MemberRec | undefined, household: HouseholdRec | undefined): Omit<Permissions, '$typeName'> {
+  if (member?.hub) {
+    return { editChores: true, editNotes: false, manageHousehold: false, manageInvites: false, manageMembers: false };
+  }
   const admin = member?.role === Role.ADMIN;
   const edits = admin || member?.role === Role.MEMBER || (member?.role === Role.CHILD && !!household?.childrenCanEdit);
   return {

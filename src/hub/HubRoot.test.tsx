@@ -1,20 +1,24 @@
+import { Code, ConnectError } from '@connectrpc/connect';
 import { router } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { en } from '@/frame/i18n';
 import * as secureStore from '@/platform/secureStore';
 import { clearTokens } from '@/service/tokens';
 
-const mockService = { session: jest.fn<Promise<object>, []>() };
+const mockService = { session: jest.fn<Promise<object>, []>(), signOut: jest.fn(() => ({})) };
+const mockKiosk = { startUpdates: jest.fn() };
 
 jest.mock('@/platform/config', () => ({ buildVariant: () => 'hub' }));
+jest.mock('@/platform/kiosk', () => ({ MoxKiosk: mockKiosk }));
 
 jest.mock('@/service/transport', () => {
   const { createRouterTransport } = jest.requireActual('@connectrpc/connect');
   const { AuthService } = jest.requireActual('@/gen/mox/v1/auth_pb');
   const { buildTransports } = jest.requireActual('@/service/transport');
   const routes = (r: import('@connectrpc/connect').ConnectRouter) => {
-    r.service(AuthService, { getSession: () => mockService.session() } as never);
+    r.service(AuthService, { getSession: () => mockService.session(), signOut: () => mockService.signOut() } as never);
   };
   return {
     ...buildTransports((interceptors: never[]) => createRouterTransport(routes, { transport: { interceptors } })),
@@ -48,6 +52,58 @@ beforeEach(async () => {
   secureStore.__resetSecureStore();
   queryClient.clear();
   mockService.session.mockReset();
+  mockKiosk.startUpdates.mockReset();
+});
+
+async function storeTokens() {
+  await secureStore.setItem('mox.refreshToken', 'r1');
+  await secureStore.setItem('mox.accessToken', 'a1');
+  await secureStore.setItem('mox.accessExpiresAt', String(Date.now() + 3600000));
+}
+
+// The real start route; the two hub screens answer with their names.
+const started = {
+  appDir: 'src/routes',
+  overrides: { 'hub/connect': probe('hub/connect'), 'hub/index': probe('hub/index') },
+};
+
+describe('the start of the hub build', () => {
+  it('sends a signed-out hub to its pairing screen', async () => {
+    const r = renderRouter(started, { initialUrl: '/' });
+    expect(await screen.findByText('screen hub/connect')).toBeTruthy();
+    expect(r.getPathname()).toBe('/hub/connect');
+  });
+
+  it('sends a paired hub to its day screen and tells the kiosk module its id', async () => {
+    await storeTokens();
+    mockService.session.mockResolvedValue({ hub: { id: 'hub1' }, household: { locale: 'en' } });
+    const r = renderRouter(started, { initialUrl: '/' });
+    expect(await screen.findByText('screen hub/index')).toBeTruthy();
+    expect(r.getPathname()).toBe('/hub');
+    expect(mockKiosk.startUpdates).toHaveBeenLastCalledWith('hub1');
+  });
+
+  it('a session without a hub offers only to connect, which signs out and shows a code', async () => {
+    await storeTokens();
+    mockService.session.mockResolvedValue({ userId: 'u1', member: { id: 'm1' }, household: { locale: 'en' } });
+    const r = renderRouter(started, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText(en.hub.connectTitle));
+    expect(await screen.findByText('screen hub/connect')).toBeTruthy();
+    expect(r.getPathname()).toBe('/hub/connect');
+    expect(mockService.signOut).toHaveBeenCalled();
+    expect(mockKiosk.startUpdates).toHaveBeenLastCalledWith(null);
+  });
+
+  it('a session that fails to load offers a retry that goes on to the day screen', async () => {
+    await storeTokens();
+    mockService.session.mockRejectedValue(new ConnectError('down', Code.Unavailable));
+    renderRouter(started, { initialUrl: '/' });
+    // The device's language until a household says otherwise.
+    const retry = await screen.findByText(en.common.retry);
+    mockService.session.mockResolvedValue({ hub: { id: 'hub1' }, household: { locale: 'en' } });
+    fireEvent.press(retry);
+    expect(await screen.findByText('screen hub/index')).toBeTruthy();
+  });
 });
 
 it('signed out, the hub reaches its pairing screen and no phone screen', async () => {

@@ -7,6 +7,8 @@ import { ToastProvider } from '@/frame/toast';
 import { useAuth } from '@/service/auth';
 import { useSession } from '@/service/session';
 
+import { useSelfUpdate } from './useSelfUpdate';
+
 const own = new Set<string>(['index', 'hub/connect', 'hub/index']);
 // Declared behind a guard that never holds, so no link reaches a phone screen.
 const phoneOnly = topLevelRoutes.filter((name) => !own.has(name));
@@ -16,6 +18,7 @@ export function HubRoot() {
   const auth = useAuth();
   const session = useSession();
   const ready = auth === 'signedOut' || (auth === 'signedIn' && !session.isPending);
+  useSelfUpdate();
   return (
     <I18nProvider override={session.data?.household?.locale}>
       <StatusBar hidden />

@@ -1,0 +1,128 @@
+// The hub in the browser beside a phone: it shows a code, an admin claims it,
+// it shows the household's day; a chore ticked there with who did it credits
+// that member and the phone's Today follows live; at night it dims until tapped.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { en as t } from '../../src/frame/i18n/en';
+import { Role } from '../../src/gen/mox/v1/household_pb';
+import { launch } from '../chromium';
+import { addChore } from '../service/choreRules';
+import { clients, lastMail, signInByEmail } from '../service/client';
+import { every } from '../service/sample';
+import { devOrigins, type Service } from '../service/server';
+import type { HouseholdRec, State } from '../service/state';
+
+import { assertQuiet, openTab, screenshot, serveHubExport, serviceOnAppPort, type Tab } from './helpers';
+
+const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
+const titles = { plants: 'Water the plants', bins: 'Take out the bins' };
+
+let browser: Browser;
+let service: Service;
+let hubSite: Awaited<ReturnType<typeof serveHubExport>>;
+let home: HouseholdRec;
+const tabs: Tab[] = [];
+
+function seed(state: State): void {
+  home = state.createHousehold({ name: 'Villa Ek', locale: 'en', timezone: 'Europe/Stockholm' });
+  state.addMember(home.id, { accountId: state.createAccount(people.nora).id, displayName: 'Nora', role: Role.ADMIN });
+  state.addMember(home.id, { accountId: state.createAccount(people.olle).id, displayName: 'Olle', role: Role.MEMBER });
+  // Weekly after done: a tick takes the chore past the days the screens show.
+  addChore(state, home, { title: titles.plants, points: 3, recurrence: every(7) });
+  addChore(state, home, { title: titles.bins, points: 2, recurrence: every(7) });
+}
+
+before(async () => {
+  browser = await launch();
+  hubSite = await serveHubExport();
+  service = await serviceOnAppPort({ seed, corsOrigins: [...devOrigins, hubSite.url] });
+});
+
+after(async () => {
+  for (const tab of tabs) await tab.context.close();
+  await browser?.close();
+  await service?.close();
+  await hubSite?.close();
+});
+
+async function phoneOnToday(email: string): Promise<Tab> {
+  const tab = await openTab(browser);
+  tabs.push(tab);
+  const { page } = tab;
+  await page.goto(service.url);
+  await page.getByRole('button', { name: t.signIn.email, exact: true }).click();
+  await page.getByLabel(t.email.emailLabel, { exact: true }).fill(email);
+  await page.getByRole('button', { name: t.email.send, exact: true }).click();
+  await page.getByText(t.email.sentTo(email), { exact: true }).waitFor();
+  await page.getByLabel(t.email.codeLabel, { exact: true }).fill((await lastMail(service.url, email)).code);
+  await page.getByRole('button', { name: t.email.signIn, exact: true }).click();
+  await page.waitForURL((u) => u.pathname === '/today');
+  return tab;
+}
+
+const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+test('a hub pairs, shows the day, credits who did a chore live on the phone, and sleeps at night', async () => {
+  const phone = await phoneOnToday(people.nora);
+  await phone.page.getByText(titles.plants, { exact: true }).waitFor();
+
+  // A landscape wall screen, signed out: it shows a code and its countdown.
+  const hub = await openTab(browser, 'en-GB', { width: 1280, height: 800 });
+  tabs.push(hub);
+  await hub.page.goto(hubSite.url);
+  await hub.page.waitForURL((u) => u.pathname === '/hub/connect');
+  await hub.page.getByText(t.hub.connectTitle, { exact: true }).waitFor();
+  const code = hub.page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
+  await code.waitFor();
+  await hub.page.getByText(/^The code works for \d+:\d\d$/).waitFor();
+  await hub.page.locator('svg').first().waitFor();
+  await screenshot(hub.page, 'hub-connect');
+
+  // The admin claims it (the phone's claiming screen comes later: through the service here).
+  const { accessToken } = await signInByEmail(service.url, people.nora, 'claimer');
+  const claimed = await clients(service.url, accessToken).household.claimHub({ userCode: (await code.textContent())!, name: 'Kitchen' });
+  assert.equal(claimed.name, 'Kitchen');
+
+  await hub.page.waitForURL((u) => u.pathname === '/hub');
+  await hub.page.getByText('Villa Ek', { exact: true }).waitFor();
+  await tile(hub.page, titles.plants).waitFor();
+  await hub.page.getByText(`${t.hub.week} 🏆`, { exact: true }).waitFor();
+  await screenshot(hub.page, 'hub-day');
+
+  // Ticked at the hub for Olle: he gets the points, and Nora's Today follows at once.
+  await tile(hub.page, titles.plants).click();
+  await hub.page.getByText(t.hub.whoDidIt(titles.plants), { exact: true }).waitFor();
+  const ok = hub.page.getByRole('button', { name: t.common.ok, exact: true });
+  assert.equal(await ok.isDisabled(), true);
+  await hub.page.getByRole('button', { name: 'Olle', exact: true }).click();
+  await screenshot(hub.page, 'hub-who');
+  await ok.click();
+  await hub.page.getByText(t.hub.whoDidIt(titles.plants), { exact: true }).waitFor({ state: 'detached' });
+
+  const done = home.completions.at(-1);
+  assert.ok(done, 'a completion was logged');
+  const olle = service.state.membersOf(home.id).find((m) => m.displayName === 'Olle')!;
+  assert.deepEqual(done.credits, [{ memberId: olle.id, points: 3 }]);
+  await phone.page.getByText(titles.plants, { exact: true }).waitFor({ state: 'detached' });
+  await tile(hub.page, titles.plants).waitFor({ state: 'detached' });
+  await phone.page.getByText(titles.bins, { exact: true }).waitFor();
+
+  // Night falls by the stand-in's clock in the household's zone: the hub dims, a tap wakes it.
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: home.timezone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    .formatToParts(service.state.now());
+  const minute = Number(parts.find((p) => p.type === 'hour')!.value) * 60 + Number(parts.find((p) => p.type === 'minute')!.value);
+  home.hubNight = { startMinute: (minute + 1440 - 5) % 1440, endMinute: (minute + 60) % 1440 };
+  service.state.broadcast(home.id, { householdChanged: true });
+  const night = hub.page.getByText(t.hub.night, { exact: true });
+  await night.waitFor({ timeout: 25000 });
+  await screenshot(hub.page, 'hub-night');
+  await hub.page.getByRole('button', { name: t.hub.tapToWake, exact: true }).click();
+  await night.waitFor({ state: 'detached' });
+  await tile(hub.page, titles.bins).waitFor();
+
+  assertQuiet(phone);
+  assertQuiet(hub);
+});
