@@ -75,7 +75,10 @@ test('a chore credited to two together shows in the other phone\'s week and hist
   await waitForPath(nora.page, `/chore/${home.chores[0].id}`);
   await button(nora.page, t.choreDetail.doneBy).click();
   await nora.page.getByText(t.doneBy.hint, { exact: false }).waitFor();
-  await nora.page.getByRole('checkbox', { name: 'Olle' }).click();
+  await nora.page.getByRole('checkbox', { name: 'Olle', checked: false }).click();
+  // The ticked state reaches the page, not only the native accessibility tree.
+  await nora.page.getByRole('checkbox', { name: 'Olle', checked: true }).waitFor();
+  await nora.page.getByRole('checkbox', { name: 'Nora', checked: true }).waitFor();
   await screenshot(nora.page, 'credit-done-by');
   await nora.page.getByText(t.doneBy.full(2), { exact: true }).waitFor();
   await button(nora.page, t.doneBy.confirm).click();

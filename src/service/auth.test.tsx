@@ -1,9 +1,10 @@
 import { Code, ConnectError } from '@connectrpc/connect';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as secureStore from '@/platform/secureStore';
+import { testQueryClient } from '@/testing/queryClient';
 
 import { AuthProvider, setUnregisterPush, signOut, useAuth } from './auth';
 import { clearTokens, currentTokens, saveTokens } from './tokens';
@@ -41,7 +42,7 @@ function Probe() {
 }
 
 function renderApp() {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const queryClient = testQueryClient();
   queryClient.setQueryData(['cached'], 1);
   render(
     <QueryClientProvider client={queryClient}>

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { AuthService } from '@/gen/mox/v1/auth_pb';
 import { AssignmentKind, ChoreService, RecurrenceKind, RepeatUnit } from '@/gen/mox/v1/chore_pb';
 import { __resetSecureStore } from '@/platform/secureStore';
+import { deferred } from '@/testing/deferred';
 
 import { clearTokens, currentTokens, saveTokens } from './tokens';
 import { createTransports } from './transport';
@@ -19,16 +20,10 @@ type Exchange = { path: string; contentType: string; auth: string; body: string 
 
 const lastDoneMs = Date.UTC(2025, 2, 1, 8, 30, 0, 250);
 
-function gate() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
-}
-
 let server: http.Server;
 let baseUrl: string;
 const exchanges: Exchange[] = [];
-const secondEvent = gate();
+const secondEvent = deferred();
 const swapped: Partial<Record<keyof NodeFetch, unknown>> = {};
 
 function routes(router: ConnectRouter) {
@@ -106,7 +101,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  secondEvent.open();
+  secondEvent.resolve();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
   await clearTokens();
@@ -159,7 +154,7 @@ it('streams household changes as they are sent', async () => {
   for await (const change of choreClient.watchHousehold({})) {
     if (change.householdChanged) {
       seen.push('household');
-      secondEvent.open();
+      secondEvent.resolve();
     }
     if (change.deletedChoreId) seen.push(`deleted ${change.deletedChoreId}`);
   }

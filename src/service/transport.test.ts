@@ -9,17 +9,12 @@ import {
 import { AuthService, type RefreshSessionRequest } from '@/gen/mox/v1/auth_pb';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import { __resetSecureStore, getItem } from '@/platform/secureStore';
+import { deferred } from '@/testing/deferred';
 
 import { clearTokens, currentTokens, onAuthChange, saveTokens } from './tokens';
 import { buildTransports } from './transport';
 
 type Seen = { method: string; auth: string | null };
-
-function deferred() {
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  return { gate, open };
-}
 
 const unauthenticated = () => new ConnectError('token not accepted', Code.Unauthenticated);
 
@@ -153,10 +148,10 @@ describe('refresh', () => {
     await hold('old', 900);
     s.service.accepted = 'revoked';
     const late = deferred();
-    s.service.gates.ListAreas = late.gate;
+    s.service.gates.ListAreas = late.promise;
     const slow = s.choreClient.listAreas({});
     await s.choreClient.listChores({});
-    late.open();
+    late.resolve();
     await slow;
     expect(s.refresh).toHaveBeenCalledTimes(1);
     expect(s.calls('ListChores').map((c) => c.auth)).toEqual(['Bearer old', 'Bearer new1']);
@@ -223,7 +218,7 @@ describe('a refresh that settles after the tokens changed', () => {
   function gatedRefresh(s: ReturnType<typeof setup>, outcome: 'tokens' | 'rejected') {
     const late = deferred();
     s.refresh.mockImplementationOnce(async () => {
-      await late.gate;
+      await late.promise;
       if (outcome === 'rejected') throw unauthenticated();
       return { accessToken: 'stale', refreshToken: 'r-stale', expiresInSeconds: 900n };
     });
@@ -238,7 +233,7 @@ describe('a refresh that settles after the tokens changed', () => {
     const off = onAuthChange((v) => told.push(v));
     const call = s.choreClient.listChores({});
     await clearTokens();
-    late.open();
+    late.resolve();
     await expect(call).rejects.toMatchObject({ code: Code.Unauthenticated });
     off();
     expect(currentTokens()).toBeUndefined();
@@ -255,7 +250,7 @@ describe('a refresh that settles after the tokens changed', () => {
     await clearTokens();
     await hold('other', 900, 'r-other');
     s.service.accepted = 'other';
-    late.open();
+    late.resolve();
     await call;
     expect(currentTokens()).toMatchObject({ access: 'other', refresh: 'r-other' });
     expect(await getItem('mox.refreshToken')).toBe('r-other');

@@ -1,6 +1,6 @@
 import { useMutation } from '@connectrpc/connect-query';
 import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useChores } from '@/chores/data';
@@ -43,7 +43,11 @@ export default function StartProject() {
     setDeadline(firstDeadline(run?.deadline, project.lastDeadline, today));
   }
 
+  // Leaves once: a call that succeeds after Cancel must not move the screen below.
+  const closed = useRef(false);
   const back = () => {
+    if (closed.current) return;
+    closed.current = true;
     if (navigation.canGoBack()) navigation.goBack();
   };
   const header = (
@@ -72,8 +76,10 @@ export default function StartProject() {
     }
     start.mutateAsync({ projectId: project.id, deadline }).then(
       (answer) => {
-        if (answer.run) router.replace({ pathname: '/project/[id]', params: { id: answer.run.id } });
-        else back();
+        if (closed.current) return;
+        if (!answer.run) return back();
+        closed.current = true;
+        router.replace({ pathname: '/project/[id]', params: { id: answer.run.id } });
       },
       (error: unknown) => showError(t, error),
     );

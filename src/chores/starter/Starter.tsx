@@ -1,6 +1,6 @@
 import { useMutation, useQuery } from '@connectrpc/connect-query';
 import { router, Stack } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed } from '@/chores/data';
@@ -12,12 +12,6 @@ import { showError } from '@/service/errors';
 import { useRefetchChores } from '@/service/session';
 
 import { sentKinds, startingKinds, starterCount, toggled } from './picks';
-
-/** Back where it was opened from; right after a household is made there is nothing behind it. */
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/today');
-}
 
 export default function Starter() {
   const t = useT();
@@ -32,6 +26,15 @@ export default function Starter() {
     setPicked(sentKinds(picked, offered));
   }
   const refetchChores = useRefetchChores();
+  // Back where it was opened from; right after a household is made there is nothing behind it.
+  // Once only: an add that succeeds after Skip must not leave a second time.
+  const left = useRef(false);
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    if (router.canGoBack()) router.back();
+    else router.replace('/today');
+  };
   const add = useMutation(ChoreService.method.addStarterSet, {
     onSuccess: () => {
       void refetchChores();

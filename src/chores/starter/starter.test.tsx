@@ -2,6 +2,7 @@ import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { deferred } from '@/testing/deferred';
 import { failure, fakeService, renderWith } from '@/testing/household';
 import { en } from '@/frame/i18n';
 
@@ -74,15 +75,26 @@ describe('Starter', () => {
     expect(screen.getByRole('button', { name: en.starter.add(0) })).toBeDisabled();
   });
 
-  it('leaves for Today when there is nothing to go back to, on skip and after adding', async () => {
+  it.each(['skip', 'add'])('leaves for Today when there is nothing to go back to (%s)', async (how) => {
     jest.mocked(router.canGoBack).mockReturnValue(false);
     const service = fakeService({ roomTypes: three });
     renderWith(<Starter />, service);
-    fireEvent.press(await screen.findByRole('button', { name: en.starter.skip }));
-    fireEvent.press(screen.getByRole('button', { name: en.starter.add(5) }));
-    await waitFor(() => expect(router.replace).toHaveBeenCalledTimes(2));
-    expect(router.replace).toHaveBeenCalledWith('/today');
-    expect(service.count('addStarterSet')).toBe(1);
+    const name = how === 'skip' ? en.starter.skip : en.starter.add(5);
+    fireEvent.press(await screen.findByRole('button', { name }));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/today'));
+    expect(service.count('addStarterSet')).toBe(how === 'add' ? 1 : 0);
+  });
+
+  it('leaves once when Skip is pressed while the add is on its way', async () => {
+    const service = fakeService({ roomTypes: three });
+    const gate = deferred();
+    service.gate.addStarterSet = gate.promise;
+    renderWith(<Starter />, service);
+    fireEvent.press(await screen.findByRole('button', { name: en.starter.add(5) }));
+    fireEvent.press(screen.getByRole('button', { name: en.starter.skip }));
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(service.count('addStarterSet')).toBe(1));
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('offers no blind add when the room types failed to load, only a retry and skip', async () => {

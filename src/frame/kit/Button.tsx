@@ -28,6 +28,8 @@ export function Button({ title, onPress, kind = 'primary', loading, disabled, co
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: !!loading }}
+      aria-disabled={inactive}
+      aria-busy={!!loading}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [

@@ -17,6 +17,7 @@ export function CheckCircle({ onPress, colour = colors.tertiary, checked = false
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={10}
       onPress={onPress}
       style={({ pressed }) => [

@@ -19,6 +19,7 @@ export function Chips({ options, isSelected, onPress, wrap }: Props) {
         key={option.key}
         accessibilityRole="button"
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onPress(option.key)}
         style={({ pressed }) => [styles.chip, selected && styles.selected, pressLook(pressed)]}
       >

@@ -22,6 +22,8 @@ export function Choice<V>({ options, value, onChange }: Props<V>) {
             key={String(option.value)}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen, disabled: !!option.disabled }}
+            aria-checked={chosen}
+            aria-disabled={!!option.disabled}
             disabled={option.disabled}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [rowStyles.row, pressLook(pressed, option.disabled)]}

@@ -35,6 +35,7 @@ export function Row({ title, subtitle, detail, onPress, destructive, tint, chevr
     <Pressable
       accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
       accessibilityState={checked === undefined ? undefined : { checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [rowStyles.row, pressLook(pressed)]}
     >

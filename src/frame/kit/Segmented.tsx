@@ -20,6 +20,7 @@ export function Segmented<V>({ options, value, onChange }: Props<V>) {
             key={String(option.value)}
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChange(option.value)}
             style={[styles.segment, chosen && styles.chosen]}
           >

@@ -31,6 +31,7 @@ function StepButton({ sign, enabled, onPress }: { sign: string; enabled: boolean
       accessibilityRole="button"
       accessibilityLabel={sign}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       hitSlop={6}
       onPress={onPress}

@@ -1,12 +1,13 @@
 import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
 import { TransportProvider, useQuery } from '@connectrpc/connect-query';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import type { FakeAppState } from '@/platform/fakeAppState';
+import { testQueryClient } from '@/testing/queryClient';
 
 import { useHouseholdWatch } from './useHouseholdWatch';
 
@@ -36,7 +37,7 @@ jest.mock('@/platform/appState', () => jest.requireActual('@/platform/fakeAppSta
 const appState = jest.requireMock('@/platform/appState') as FakeAppState;
 
 function wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = testQueryClient();
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
@@ -88,7 +89,7 @@ it('after a failed stream reconnects, the screen shows what changed on the servi
     useHouseholdWatch();
     return <Text>{useQuery(ChoreService.method.listChores, {}).data?.today ?? 'none'}</Text>;
   }
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = testQueryClient();
   render(
     <TransportProvider transport={transport}>
       <QueryClientProvider client={client}>
