@@ -9,7 +9,7 @@ const mockAuth = {
   startHubPairing: jest.fn(),
   finishHubPairing: jest.fn(),
 };
-const mockSave = jest.fn(async () => undefined);
+const mockSave = jest.fn(async (_response: unknown) => undefined);
 
 // Read when called: the factory runs before this file's constants are set.
 jest.mock('@/service/transport', () => ({
