@@ -1,6 +1,7 @@
 // The hub in the browser beside a phone: it shows a code, an admin claims it,
 // it shows the household's day; a chore ticked there with who did it credits
-// that member and the phone's Today follows live; at night it dims until tapped.
+// that member and the phone's Today follows live; at night it dims until tapped;
+// disconnected, it shows a new code.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -71,7 +72,7 @@ async function phoneOnToday(email: string): Promise<Tab> {
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
-test('a hub pairs, shows the day, credits who did a chore live on the phone, and sleeps at night', async () => {
+test('a hub pairs, shows the day and a photo, credits who did a chore live on the phone, sleeps at night and can be disconnected', async () => {
   const phone = await phoneOnToday(people.nora);
   await phone.page.getByText(titles.plants, { exact: true }).waitFor();
 
@@ -146,6 +147,11 @@ test('a hub pairs, shows the day, credits who did a chore live on the phone, and
   await hub.page.getByRole('button', { name: t.hub.tapToWake, exact: true }).click();
   await night.waitFor({ state: 'detached' });
   await tile(hub.page, titles.bins).waitFor();
+
+  // Disconnected from a phone, the hub falls back to showing a new code.
+  await clients(service.url, accessToken).household.signOutHub({ hubId: kitchen.id });
+  await hub.page.waitForURL((u) => u.pathname === '/hub/connect');
+  await hub.page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/).waitFor();
 
   assertQuiet(phone);
   assertQuiet(hub);
