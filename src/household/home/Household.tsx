@@ -10,6 +10,7 @@ import { Button, Row, Screen, Section, tabTitleOptions } from '@/frame/kit';
 import { HouseholdService, type Invite } from '@/gen/mox/v1/household_pb';
 import { HubService } from '@/gen/mox/v1/hub_pb';
 import { useNotes } from '@/household/notes';
+import { SendToHubButton } from '@/hub/photos/SendToHubButton';
 import { confirm } from '@/platform/alert';
 import { showError } from '@/service/errors';
 import { useRefetchAccount, useSession } from '@/service/session';
@@ -74,6 +75,7 @@ export default function Household() {
     <>
       {header}
       <Screen onRefresh={refresh}>
+        {hubCount > 0 ? <SendToHubButton hubs={hubCount} /> : null}
         <Section title={t.household.members}>
           {members.map((member) => (
             <Row
