@@ -3,6 +3,7 @@ import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { en } from '@/frame/i18n';
+import HubLink from '@/hub/link/HubLink';
 import { failure, fakeService, renderWith } from '@/testing/household';
 
 import ConnectHub from './ConnectHub';
@@ -279,5 +280,28 @@ describe('the place', () => {
     fireEvent.press(screen.getByText(en.hubs.placeForget));
     await waitFor(() => expect(service.count('updateHousehold')).toBe(1));
     expect(service.calls.updateHousehold[0]).toMatchObject({ noPlace: true });
+  });
+});
+
+describe('a hub link', () => {
+  it('hands its code to the connect screen for an admin, over the Home tab', async () => {
+    useLocalSearchParams.mockReturnValue({ code: 'abcd-efgh' });
+    renderWith(<HubLink />, admin());
+    await waitFor(() =>
+      expect(router.replace).toHaveBeenCalledWith(
+        { pathname: '/household/hubs/connect', params: { code: 'abcd-efgh' } },
+        { withAnchor: true },
+      ),
+    );
+  });
+
+  it('tells anyone else that only an admin connects hubs', async () => {
+    useLocalSearchParams.mockReturnValue({ code: 'abcd-efgh' });
+    const service = fakeService();
+    service.answer.getSession = () => ({ userId: 'u1', member: { id: 'm1' }, permissions: { manageHousehold: false } });
+    renderWith(<HubLink />, service);
+    fireEvent.press(await screen.findByText(en.links.home));
+    expect(screen.getByText(en.hubs.notAdmin)).toBeTruthy();
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 });
