@@ -96,6 +96,16 @@ describe('exifDateFromBytes', () => {
     expect(exifDateFromBytes(new Uint8Array())).toBe('');
   });
 
+  it('gives up on a file crafted with a header every few bytes, instead of reading for seconds', () => {
+    const bytes = new Uint8Array(524288).fill(0xff);
+    // Each header points at an IFD right after it that claims 65535 entries.
+    for (let i = 0; i + 16 <= bytes.length; i += 16) bytes.set([...ascii('Exif'), 0, 0, ...ascii('II'), 42, 0, 8, 0, 0, 0], i);
+    bytes.set(exifBlock('II', [], [original()]), bytes.length - 200);
+    const started = Date.now();
+    expect(exifDateFromBytes(bytes)).toBe('');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
   const wellFormed = /^(|\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2})$/;
   const valid = jpeg(exifBlock('II', [{ tag: 306, text: '2020:05:06 07:08:09' }], [original(), digitized(when)]));
 

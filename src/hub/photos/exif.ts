@@ -13,6 +13,12 @@ const dateLength = 19;
 
 type Entry = { type: number; count: number; value: number };
 
+// IFD entries read in one search, over all positions: far more than any real
+// file holds (the bytes searched fit 43690), yet a file crafted with an
+// "Exif" header every few bytes gives up instead of freezing the phone.
+const entryBudget = 131072;
+type Budget = { left: number };
+
 /** Reads numbers of one byte order; every caller checks the bounds first. */
 function reader(bytes: Uint8Array, little: boolean) {
   const u16 = (at: number) => (little ? bytes[at] | (bytes[at + 1] << 8) : (bytes[at] << 8) | bytes[at + 1]);
@@ -24,28 +30,31 @@ function reader(bytes: Uint8Array, little: boolean) {
 }
 
 /** The entries of the IFD at p by tag; stops at the first entry that does not fit. */
-function readIfd(bytes: Uint8Array, p: number, read: ReturnType<typeof reader>): Map<number, Entry> {
+function readIfd(bytes: Uint8Array, p: number, read: ReturnType<typeof reader>, budget: Budget): Map<number, Entry> {
   const entries = new Map<number, Entry>();
   const n = bytes.length;
   if (p + 2 > n) return entries;
   const count = read.u16(p);
   for (let k = 0; k < count; k++) {
     const e = p + 2 + 12 * k;
-    if (e + 12 > n) break;
+    if (e + 12 > n || budget.left <= 0) break;
+    budget.left -= 1;
     entries.set(read.u16(e), { type: read.u16(e + 2), count: read.u32(e + 4), value: read.u32(e + 8) });
   }
   return entries;
 }
 
-function dateAt(bytes: Uint8Array, t: number): string | undefined {
+function dateAt(bytes: Uint8Array, t: number, budget: Budget): string | undefined {
   const n = bytes.length;
   const order = String.fromCharCode(bytes[t], bytes[t + 1]);
   if (order !== 'II' && order !== 'MM') return undefined;
   const read = reader(bytes, order === 'II');
   if (read.u16(t + 2) !== 42) return undefined;
-  const ifd0 = readIfd(bytes, t + read.u32(t + 4), read);
+  const ifd0 = readIfd(bytes, t + read.u32(t + 4), read, budget);
   const pointer = ifd0.get(exifPointer);
-  const exif = pointer ? readIfd(bytes, t + pointer.value, read) : new Map<number, Entry>();
+  const exif = pointer ? readIfd(bytes, t + pointer.value, read, budget) : new Map<number, Entry>();
+  // An IFD cut short by the budget could name a date its later entries replace.
+  if (budget.left <= 0) return undefined;
   const usable = (entry: Entry | undefined) =>
     entry !== undefined && entry.type === asciiType && entry.count >= dateLength && t + entry.value + dateLength <= n;
   const chosen = [exif.get(dateTimeOriginal), exif.get(dateTimeDigitized), ifd0.get(dateTime)].find(usable);
@@ -59,9 +68,10 @@ function dateAt(bytes: Uint8Array, t: number): string | undefined {
 /** The 19 characters of the first usable EXIF date in the bytes, as stored, or "". */
 export function exifDateFromBytes(bytes: Uint8Array): string {
   const n = bytes.length;
-  for (let i = 0; i + 14 <= n; i++) {
+  const budget: Budget = { left: entryBudget };
+  for (let i = 0; i + 14 <= n && budget.left > 0; i++) {
     if (!header.every((b, j) => bytes[i + j] === b)) continue;
-    const date = dateAt(bytes, i + 6);
+    const date = dateAt(bytes, i + 6, budget);
     if (date !== undefined) return date;
   }
   return '';
