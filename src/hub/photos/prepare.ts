@@ -81,6 +81,8 @@ export async function sendPhoto(photo: PhotoToSend): Promise<void> {
   const { imageSize, jpegBase64 } = editor();
   const natural =
     photo.width && photo.height ? { width: photo.width, height: photo.height } : await imageSize(photo.uri);
+  // An image that renders to nothing has no size to fit.
+  if (!(natural.width > 0 && natural.height > 0)) throw new Error("the photo couldn't be read");
   const versions: { hubIds: string[]; jpeg: Uint8Array }[] = [];
   for (const group of groupBySize(natural, photo.hubs)) {
     const base64 = await jpegBase64(photo.uri, quality, group.size.width !== natural.width ? group.size.width : undefined);
