@@ -1,13 +1,20 @@
 // The hub in the browser beside a phone: it shows a code, an admin claims it,
 // it shows the household's day; a chore ticked there with who did it credits
-// that member and the phone's Today follows live; at night it dims until tapped.
+// that member and the phone's Today follows live; at night it dims until tapped;
+// disconnected, it shows a new code.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+
+import { createClient } from '@connectrpc/connect';
+import { createConnectTransport } from '@connectrpc/connect-node';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
+import { HubService } from '../../src/gen/mox/v1/hub_pb';
 import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
 import { clients, lastMail, signInByEmail } from '../service/client';
@@ -65,7 +72,7 @@ async function phoneOnToday(email: string): Promise<Tab> {
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
-test('a hub pairs, shows the day, credits who did a chore live on the phone, and sleeps at night', async () => {
+test('a hub pairs, shows the day and a photo, credits who did a chore live on the phone, sleeps at night and can be disconnected', async () => {
   const phone = await phoneOnToday(people.nora);
   await phone.page.getByText(titles.plants, { exact: true }).waitFor();
 
@@ -78,7 +85,7 @@ test('a hub pairs, shows the day, credits who did a chore live on the phone, and
   const code = hub.page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
   await code.waitFor();
   await hub.page.getByText(/^The code works for \d+:\d\d$/).waitFor();
-  await hub.page.locator('svg').first().waitFor();
+  await hub.page.locator('svg path').first().waitFor();
   await screenshot(hub.page, 'hub-connect');
 
   // The admin claims it (the phone's claiming screen comes later: through the service here).
@@ -90,6 +97,24 @@ test('a hub pairs, shows the day, credits who did a chore live on the phone, and
   await hub.page.getByText('Villa Ek', { exact: true }).waitFor();
   await tile(hub.page, titles.plants).waitFor();
   await hub.page.getByText(`${t.hub.week} 🏆`, { exact: true }).waitFor();
+  // It told the service the size of its photo half: half of 1280 by 800.
+  const kitchen = [...service.state.hubs.values()][0];
+  assert.deepEqual(kitchen.landscape, { width: 640, height: 800 });
+
+  // A photo sent from a phone reaches the hub's slideshow through the live stream.
+  const photos = createClient(
+    HubService,
+    createConnectTransport({
+      baseUrl: service.url,
+      httpVersion: '1.1',
+      interceptors: [(next) => (req) => (req.header.set('Authorization', `Bearer ${accessToken}`), next(req))],
+    }),
+  );
+  const jpeg = new Uint8Array(readFileSync(join(__dirname, '..', '..', 'assets', 'hub', 'byn-woods.jpg')));
+  await photos.sendPhoto({ versions: [{ hubIds: [kitchen.id], jpeg }], takenAt: '2026-06-21T18:00:00', caption: 'Midsummer' });
+  await hub.page.getByText('Midsummer', { exact: true }).waitFor();
+  await hub.page.getByText('21 June 2026').waitFor();
+  assert.equal((await photos.listSentPhotos({})).photos[0].delivered, 1);
   await screenshot(hub.page, 'hub-day');
 
   // Ticked at the hub for Olle: he gets the points, and Nora's Today follows at once.
@@ -122,6 +147,11 @@ test('a hub pairs, shows the day, credits who did a chore live on the phone, and
   await hub.page.getByRole('button', { name: t.hub.tapToWake, exact: true }).click();
   await night.waitFor({ state: 'detached' });
   await tile(hub.page, titles.bins).waitFor();
+
+  // Disconnected from a phone, the hub falls back to showing a new code.
+  await clients(service.url, accessToken).household.signOutHub({ hubId: kitchen.id });
+  await hub.page.waitForURL((u) => u.pathname === '/hub/connect');
+  await hub.page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/).waitFor();
 
   assertQuiet(phone);
   assertQuiet(hub);

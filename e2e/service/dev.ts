@@ -1,12 +1,18 @@
 // `npm run web`: the stand-in service with a sample household, and the Expo
 // web dev server pointed at it. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
+import { claimHub, hubData } from './hub';
 import { sample, sampleHousehold } from './sample';
 import { startService } from './server';
 
 const port = 8787;
 const appUrl = 'http://localhost:8081';
+// `npm run web:hub`: the hub build, whose codes the sample household claims at once.
+const hub = process.env.MOX_VARIANT === 'hub';
 
 async function main() {
   const service = await startService({
@@ -25,15 +31,29 @@ async function main() {
       `Open ${appUrl} once Expo has bundled the app.`,
       `Sign in by e-mail as ${sample.admin.email} (admin of "${sample.household}") or ${sample.adult.email} (member);`,
       `the code is printed here when it is mailed, and readable at ${outbox}`,
+      ...(hub ? [`This is the hub build: each code it shows is claimed for "${sample.household}" at once.`] : []),
       '',
     ].join('\n'),
   );
+  if (hub) {
+    const home = [...service.state.households.values()].find((h) => h.name === sample.household);
+    setInterval(() => {
+      for (const pairing of hubData(service.state).pairings.values()) {
+        if (pairing.hubId || !home || pairing.expiresAt <= Date.now()) continue;
+        const claimed = claimHub(service.state, home.id, pairing.userCode);
+        console.log(`\n[hub ${pairing.userCode}] claimed as "${claimed.name}"\n`);
+      }
+    }, 1000).unref();
+  }
 
   // Expo's own CLI, not through npx, so that a signal reaches the dev server itself.
+  // The hub build keeps a Metro cache of its own, or one build's cache would serve the other.
+  const cache = hub ? { TMPDIR: join(tmpdir(), 'mox-hub') } : {};
+  if (hub) mkdirSync(cache.TMPDIR!, { recursive: true });
   const expo = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', '8081'], {
     stdio: 'inherit',
     // Headless keeps Expo from fetching its debugger shell from the internet.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_HEADLESS: '1', MOX_BASE_URL: service.url },
+    env: { ...process.env, ...cache, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_HEADLESS: '1', MOX_BASE_URL: service.url },
   });
 
   let stopping = false;

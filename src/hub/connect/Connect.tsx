@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '@/frame/i18n';
@@ -8,9 +8,8 @@ import { deviceName } from '@/platform/device';
 import { saveTokens } from '@/service/tokens';
 import { authClient } from '@/service/transport';
 
+import { LazyQrCode } from './LazyQrCode';
 import { countdown, runPairing } from './pairing';
-
-const QrCode = lazy(() => import('@/platform/qrCode'));
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -52,7 +51,7 @@ export default function Connect() {
           <>
             <Card style={styles.card}>
               <Suspense fallback={<View style={{ width: side, height: side }} />}>
-                <QrCode value={pairing.response.url} size={side} />
+                <LazyQrCode value={pairing.response.url} size={side} />
               </Suspense>
             </Card>
             <Text selectable style={styles.code}>

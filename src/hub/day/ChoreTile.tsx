@@ -49,7 +49,9 @@ export function ChoreTile({ chore, today, members, room, icon, colour, later, on
   const detail = tileDetail(t, chore, today, members, room, later);
   return (
     <Pressable
-      onPress={enough ? undefined : onPress}
+      onPress={() => {
+        if (!enough) onPress();
+      }}
       onLongPress={() => drag?.start(chore, chore.title)}
       onPressOut={drag?.release}
       accessibilityRole="button"

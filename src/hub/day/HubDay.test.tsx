@@ -194,3 +194,57 @@ it('opens the chore form in its hub mode: its own header, Save held until it can
   expect(await screen.findByText(t.choreEdit.editTitle)).toBeTruthy();
   expect(screen.queryByText(t.choreEdit.delete)).toBeNull();
 });
+
+it('a chore done enough times today is marked and ignores presses; a vacation replaces the whole list', async () => {
+  const service = household();
+  service.state.chores = [chore({ id: 'r', title: 'Feed the cat', repeatable: true, timesADay: 3, doneToday: 3, dueDate: tomorrow })];
+  service.state.projectRuns = [{ id: 'run1', title: 'Spring', icon: '', deadline: '2026-01-20', tasks: [] }];
+  const view = renderWith(<HubDay />, service);
+  expect(await screen.findByText('✓')).toBeTruthy();
+  // Today's tile is done for the day; tomorrow's is not.
+  const [todays, tomorrows] = screen.getAllByRole('button', { name: 'Feed the cat' });
+  fireEvent.press(todays);
+  expect(screen.queryByText(t.hub.whoDidIt('Feed the cat'))).toBeNull();
+  fireEvent.press(tomorrows);
+  expect(screen.getByText(t.hub.whoDidIt('Feed the cat'))).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: t.common.cancel }));
+  expect(screen.getByText('📋')).toBeTruthy();
+
+  service.state.vacation = { lastDay: '2026-01-20' };
+  await act(() => view.client.invalidateQueries());
+  expect(await screen.findByText(t.hub.vacation)).toBeTruthy();
+  expect(screen.getByText(t.hub.vacationUntil('Tue 20 Jan'))).toBeTruthy();
+  expect(screen.queryByText('Spring')).toBeNull();
+  expect(screen.queryByText('Feed the cat')).toBeNull();
+});
+
+it('a project task is ticked for the member picked, and unticked without one', async () => {
+  const service = household();
+  service.state.projectRuns = [
+    {
+      id: 'run1',
+      title: 'Spring',
+      icon: '🌷',
+      deadline: '2026-01-20',
+      tasks: [
+        { id: 't1', title: 'Rake', points: 2, claimedByMemberId: 'm2', doneByMemberId: '' },
+        { id: 't2', title: 'Sweep', points: 1, claimedByMemberId: '', doneByMemberId: 'm1' },
+      ],
+    },
+  ];
+  renderWith(<HubDay />, service);
+  fireEvent.press(await screen.findByRole('button', { name: 'Spring' }));
+  expect(screen.getByText('🌷 Spring')).toBeTruthy();
+  expect(screen.getByText('Done by Tue 20 Jan · 1 of 2 done · 6 days left')).toBeTruthy();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Sweep' }));
+  await waitFor(() => expect(service.count('setProjectTaskDone')).toBe(1));
+  expect(service.calls.setProjectTaskDone[0]).toMatchObject({ runId: 'run1', taskId: 't2', done: false, memberId: '' });
+
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Rake' }));
+  expect(screen.getByText(t.hub.whoDidIt('Rake'))).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Alva' }));
+  await waitFor(() => expect(service.count('setProjectTaskDone')).toBe(2));
+  expect(service.calls.setProjectTaskDone[1]).toMatchObject({ taskId: 't1', done: true, memberId: 'm1' });
+  // Back on the task list.
+  expect(screen.getByText('🌷 Spring')).toBeTruthy();
+});

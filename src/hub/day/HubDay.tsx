@@ -96,47 +96,50 @@ export default function HubDay() {
   );
   const choresHalf = (
     <View key="chores" style={[styles.half, styles.chores]}>
-      <View style={styles.headings}>
-        <View style={[styles.heading, styles.main]}>
-          <Text numberOfLines={1} style={styles.name}>
-            {household?.name ?? ''}
+      {/* Padded inside, so that both halves share the screen exactly. */}
+      <View style={styles.choresInner}>
+        <View style={styles.headings}>
+          <View style={[styles.heading, styles.main]}>
+            <Text numberOfLines={1} style={styles.name}>
+              {household?.name ?? ''}
+            </Text>
+            <Pressable onPress={() => setEditor('')} hitSlop={16} accessibilityRole="button" accessibilityLabel={t.hub.addChore}>
+              <Text style={styles.plus}>+</Text>
+            </Pressable>
+          </View>
+          <Text numberOfLines={1} style={[styles.heading, styles.side, styles.week]}>
+            {`${t.hub.week} 🏆`}
           </Text>
-          <Pressable onPress={() => setEditor('')} hitSlop={16} accessibilityRole="button" accessibilityLabel={t.hub.addChore}>
-            <Text style={styles.plus}>+</Text>
-          </Pressable>
         </View>
-        <Text numberOfLines={1} style={[styles.heading, styles.side, styles.week]}>
-          {`${t.hub.week} 🏆`}
-        </Text>
-      </View>
-      <View style={styles.body}>
-        <View style={styles.main} onLayout={(e: LayoutChangeEvent) => setChoresWidth(e.nativeEvent.layout.width)}>
-          {chores?.vacation ? (
-            <View style={styles.vacation}>
-              <Text style={styles.beach}>🏖️</Text>
-              <Text style={styles.vacationText}>{t.hub.vacation}</Text>
-              {chores.vacation.lastDay ? (
-                <Text style={styles.vacationUntil}>{t.hub.vacationUntil(formatDay(t, chores.vacation.lastDay))}</Text>
-              ) : null}
-            </View>
-          ) : (
-            <DayList
-              sections={sections}
-              anyActive={active.length > 0}
-              today={today}
-              members={members}
-              areas={areas}
-              runs={runs}
-              columns={choresWidth > 700 ? 2 : 1}
-              onOpen={openTile}
-              onOpenRun={(r) => setOpenRun(r.id)}
-              onMove={(chore, day) => void actions.move(chore, day, today)}
-            />
-          )}
-        </View>
-        <View style={[styles.side, styles.sideColumn]}>
-          <Leaderboard standings={standings} members={members} />
-          <Calendar timezone={zone} />
+        <View style={styles.body}>
+          <View style={styles.main} onLayout={(e: LayoutChangeEvent) => setChoresWidth(e.nativeEvent.layout.width)}>
+            {chores?.vacation ? (
+              <View style={styles.vacation}>
+                <Text style={styles.beach}>🏖️</Text>
+                <Text style={styles.vacationText}>{t.hub.vacation}</Text>
+                {chores.vacation.lastDay ? (
+                  <Text style={styles.vacationUntil}>{t.hub.vacationUntil(formatDay(t, chores.vacation.lastDay))}</Text>
+                ) : null}
+              </View>
+            ) : (
+              <DayList
+                sections={sections}
+                anyActive={active.length > 0}
+                today={today}
+                members={members}
+                areas={areas}
+                runs={runs}
+                columns={choresWidth > 700 ? 2 : 1}
+                onOpen={openTile}
+                onOpenRun={(r) => setOpenRun(r.id)}
+                onMove={(chore, day) => void actions.move(chore, day, today)}
+              />
+            )}
+          </View>
+          <View style={[styles.side, styles.sideColumn]}>
+            <Leaderboard standings={standings} members={members} />
+            <Calendar timezone={zone} />
+          </View>
         </View>
       </View>
       <View ref={settingsButton} style={styles.settings} collapsable={false}>
@@ -187,7 +190,8 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   // Above the chores, so that the shadow falls on them.
   photos: { zIndex: 2 },
-  chores: { zIndex: 1, padding: 16, gap: 12 },
+  chores: { zIndex: 1 },
+  choresInner: { flex: 1, padding: 16, gap: 12 },
   headings: { flexDirection: 'row', gap: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 3 },

@@ -55,7 +55,7 @@ export function HubMenu({ at, onClose }: { at: MenuAnchor; onClose: () => void }
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="backdrop" />
       <View style={[styles.box, { right: at.right, bottom: at.bottom + 8 }]}>
-        <MenuItem icon="⏻" label={t.hub.shutDown} onPress={() => void shutDown()} />
+        <MenuItem icon="📴" label={t.hub.shutDown} onPress={() => void shutDown()} />
         <View style={styles.separator} />
         <MenuItem
           icon="⚙︎"

@@ -30,6 +30,8 @@ export function useHubPhotos(): LocalPhoto[] {
   }, []);
 
   const photos = listing.data?.photos;
+  // Every answer syncs, an equal one too: an acknowledgement that failed is sent again.
+  const answeredAt = listing.dataUpdatedAt;
   useEffect(() => {
     if (!photos) return;
     let current = true;
@@ -42,7 +44,7 @@ export function useHubPhotos(): LocalPhoto[] {
     return () => {
       current = false;
     };
-  }, [photos]);
+  }, [photos, answeredAt]);
 
   return list;
 }

@@ -18,7 +18,7 @@ import { HubService } from '@/gen/mox/v1/hub_pb';
 
 import type { LocalPhoto } from '../photos/sync';
 import { knownZone } from '../zone';
-import { back, isVillage, next, photosChanged, startDeck, villageCount, type DeckState } from './deck';
+import { back, gesture, isVillage, next, photosChanged, startDeck, villageCount, type DeckState } from './deck';
 import { slideChoices, useHubSettings } from './settings';
 import { cover, takenDate, weatherText } from './texts';
 
@@ -69,9 +69,10 @@ export function Slideshow({ photos, timezone, random = Math.random }: { photos: 
 
   const onGesture = useCallback(
     (dx: number, dy: number) => {
-      if (Math.abs(dx) > 60 && Math.abs(dx) > Math.abs(dy)) {
-        setDeck((s) => (dx < 0 ? next(s, latestIds.current, random) : back(s, latestIds.current)));
-      } else if (Math.abs(dx) < 10 && Math.abs(dy) < 10) setPanel(true);
+      const meant = gesture(dx, dy);
+      if (meant === 'next') setDeck((s) => next(s, latestIds.current, random));
+      else if (meant === 'back') setDeck((s) => back(s, latestIds.current));
+      else if (meant === 'tap') setPanel(true);
     },
     [random],
   );

@@ -1,4 +1,4 @@
-import { back, next, photosChanged, shuffle, startDeck, type DeckState } from './deck';
+import { back, gesture, next, photosChanged, shuffle, startDeck, type DeckState } from './deck';
 import { cover, takenDate, weatherText } from './texts';
 import { readSettings } from './settings';
 import { Sky } from '@/gen/mox/v1/hub_pb';
@@ -100,4 +100,15 @@ it.each([
   ['[]', { slideMs: 30000 }],
 ])('settings %s read as %j', (text, expected) => {
   expect(readSettings(text)).toEqual(expected);
+});
+
+it.each([
+  [-70, 10, 'next'],
+  [61, -20, 'back'],
+  [70, -80, null],
+  [8, 12, null],
+  [9, -9, 'tap'],
+  [30, 0, null],
+])('a movement of %i, %i is %s', (dx, dy, meant) => {
+  expect(gesture(dx, dy)).toBe(meant);
 });

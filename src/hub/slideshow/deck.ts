@@ -81,3 +81,10 @@ export function photosChanged(s: DeckState, photoIds: readonly string[], random:
   const currentValid = photoIds.length === 0 ? isVillage(s.slide) : photoIds.includes(s.slide);
   return currentValid ? s : next(s, photoIds, random);
 }
+
+/** What a finger's whole movement means: a swipe left or right, a tap, or nothing. */
+export function gesture(dx: number, dy: number): 'next' | 'back' | 'tap' | null {
+  if (Math.abs(dx) > 60 && Math.abs(dx) > Math.abs(dy)) return dx < 0 ? 'next' : 'back';
+  if (Math.abs(dx) < 10 && Math.abs(dy) < 10) return 'tap';
+  return null;
+}
