@@ -87,7 +87,11 @@ test('an admin invites a member by code; the new member joins with it and sees n
   const anna = await signedIn(url, sample.admin.email);
   await homeTab(anna.page);
   await text(anna.page, sample.household).waitFor();
-  await assertRows(anna.page, [...adminOnly, t.vacation.title, t.household.profile, t.household.notifications], []);
+  await assertRows(
+    anna.page,
+    [...adminOnly, t.notes.new, t.vacation.title, t.household.profile, t.household.notifications],
+    [],
+  );
 
   await button(anna.page, t.household.invite).click();
   await waitForPath(anna.page, '/household/invite');
@@ -159,8 +163,10 @@ test('an admin adds a child and shows the code; the child’s phone opens the li
   await assertRows(
     ella.page,
     [t.jobLists.title, t.projects.title, t.household.profile, t.household.notifications],
-    [...adminOnly, t.vacation.title],
+    [...adminOnly, t.vacation.title, t.notes.new],
   );
+  // A child who may not write notes is told there are none.
+  await text(ella.page, t.notes.empty).waitFor();
   await screenshot(ella.page, 'household-child');
 
   await button(anna.page, t.common.done).click();

@@ -23,6 +23,7 @@ import { authInterceptor } from './caller';
 import { choreRoutes } from './chores';
 import { householdRoutes } from './household';
 import { hubRoutes } from './hub';
+import { hubAdminRoutes } from './hubAdmin';
 import { maxRequestBytes } from './limits';
 import { listHistory } from './history';
 import { noteRoutes } from './notes';
@@ -129,6 +130,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     villageRoutes(router, state);
     noteRoutes(router, state);
     hubRoutes(router, state);
+    // After hubRoutes: its HubService answers Unimplemented for the methods served here.
+    hubAdminRoutes(router, state);
     // Whatever is not served yet answers Unimplemented, never the app's index.html.
     const served = new Set(router.handlers.map((h) => h.service.typeName));
     for (const service of allServices) if (!served.has(service.typeName)) router.service(service, {});

@@ -9,7 +9,6 @@ import { createConnectTransport } from '@connectrpc/connect-node';
 
 import { Provider } from '../../src/gen/mox/v1/auth_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { HubService } from '../../src/gen/mox/v1/hub_pb';
 import { NoteService } from '../../src/gen/mox/v1/note_pb';
 import { clients, codeOf, lastMail, makeInvite, signInByEmail } from './client';
 import { sample, sampleHousehold } from './sample';
@@ -175,8 +174,12 @@ test('the web export is served for deep links, never for API paths', async () =>
   const page = await fetch(`${url}/i/some-token`);
   assert.equal(await page.text(), '<html>app</html>');
   assert.equal((await fetch(`${url}/missing.js`)).status, 404);
-  const transport = createConnectTransport({ baseUrl: url, httpVersion: '1.1' });
-  const { accessToken } = await signInByEmail(url, sample.adult.email);
-  const unserved = createClient(HubService, transport).searchPlaces({ name: 'Skövde' }, { headers: { Authorization: `Bearer ${accessToken}` } });
-  assert.equal(await codeOf(unserved), Code.Unimplemented);
+  // A method the schema does not have is the API's 404, never the app's page.
+  const unknown = await fetch(`${url}/mox.v1.HubService/NoSuchMethod`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  assert.equal(unknown.status, 404);
+  assert.notEqual(await unknown.text(), '<html>app</html>');
 });

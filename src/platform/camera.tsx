@@ -1,4 +1,4 @@
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { Camera, CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** "unknown" until the platform has answered. */
@@ -12,6 +12,17 @@ export function useCameraPermission(): { permission: CameraPermission; request: 
     await requestPermission().catch(() => undefined);
   };
   return { permission, request };
+}
+
+/** Whether the camera may be used, asking for it only when it is not granted yet; a failure counts as no. */
+export async function cameraAllowed(): Promise<boolean> {
+  try {
+    const current = await Camera.getCameraPermissionsAsync();
+    if (current.granted) return true;
+    return (await Camera.requestCameraPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
 }
 
 /** The back camera, reading QR codes only; hands over each code's text as it is read. */

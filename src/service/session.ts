@@ -4,20 +4,32 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { AuthService } from '@/gen/mox/v1/auth_pb';
-import { ChoreService } from '@/gen/mox/v1/chore_pb';
+import type * as ChorePb from '@/gen/mox/v1/chore_pb';
 import { HouseholdService } from '@/gen/mox/v1/household_pb';
-import { HubService } from '@/gen/mox/v1/hub_pb';
-import { JobListService } from '@/gen/mox/v1/joblist_pb';
-import { NoteService } from '@/gen/mox/v1/note_pb';
-import { PointsService } from '@/gen/mox/v1/points_pb';
-import { ProjectService } from '@/gen/mox/v1/project_pb';
+import type * as HubPb from '@/gen/mox/v1/hub_pb';
+import type * as JobListPb from '@/gen/mox/v1/joblist_pb';
+import type * as NotePb from '@/gen/mox/v1/note_pb';
+import type * as PointsPb from '@/gen/mox/v1/points_pb';
+import type * as ProjectPb from '@/gen/mox/v1/project_pb';
 
 import { useAuth } from './auth';
 
-export const accountGroup: readonly DescService[] = [AuthService, HouseholdService];
-export const choresGroup: readonly DescService[] = [ChoreService, PointsService, JobListService, ProjectService];
-export const notesGroup: readonly DescService[] = [NoteService];
-export const hubGroup: readonly DescService[] = [HubService];
+/** The services of a refetch group, looked up when it is marked stale. */
+export type RefetchGroup = () => readonly DescService[];
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Descriptors the signed-out start does not need load with the first refetch:
+// each one is decoded as its module loads.
+export const accountGroup: RefetchGroup = () => [AuthService, HouseholdService];
+export const choresGroup: RefetchGroup = () => [
+  (require('@/gen/mox/v1/chore_pb') as typeof ChorePb).ChoreService,
+  (require('@/gen/mox/v1/points_pb') as typeof PointsPb).PointsService,
+  (require('@/gen/mox/v1/joblist_pb') as typeof JobListPb).JobListService,
+  (require('@/gen/mox/v1/project_pb') as typeof ProjectPb).ProjectService,
+];
+export const notesGroup: RefetchGroup = () => [(require('@/gen/mox/v1/note_pb') as typeof NotePb).NoteService];
+export const hubGroup: RefetchGroup = () => [(require('@/gen/mox/v1/hub_pb') as typeof HubPb).HubService];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The session, asked for only while signed in. */
 export function useSession() {
@@ -29,9 +41,9 @@ export function useSession() {
  * Marks every cached query of the services stale and refetches those on
  * view; settles when they have answered and never fails.
  */
-export function refetchGroup(queryClient: QueryClient, services: readonly DescService[]): Promise<void> {
+export function refetchGroup(queryClient: QueryClient, group: RefetchGroup): Promise<void> {
   return Promise.all(
-    services.map((schema) =>
+    group().map((schema) =>
       queryClient.invalidateQueries({
         // A service-level key matches every method, input and cardinality.
         queryKey: createConnectQueryKey({ schema, cardinality: undefined }),
@@ -48,9 +60,9 @@ export function refetchHub(queryClient: QueryClient): Promise<void> {
   return refetchGroup(queryClient, hubGroup);
 }
 
-function useRefetch(services: readonly DescService[]): () => Promise<void> {
+function useRefetch(group: RefetchGroup): () => Promise<void> {
   const queryClient = useQueryClient();
-  return useCallback(() => refetchGroup(queryClient, services), [queryClient, services]);
+  return useCallback(() => refetchGroup(queryClient, group), [queryClient, group]);
 }
 
 export function useRefetchAccount(): () => Promise<void> {

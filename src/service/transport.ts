@@ -2,11 +2,13 @@ import { Code, ConnectError, createClient, type Client, type Interceptor, type T
 import { createConnectTransport } from '@connectrpc/connect-web';
 import Constants from 'expo-constants';
 
+import type { DescService } from '@bufbuild/protobuf';
+
 import { AuthService } from '@/gen/mox/v1/auth_pb';
-import { ChoreService } from '@/gen/mox/v1/chore_pb';
-import { DeviceService } from '@/gen/mox/v1/device_pb';
-import { HubService } from '@/gen/mox/v1/hub_pb';
-import { VillageService } from '@/gen/mox/v1/village_pb';
+import type * as ChorePb from '@/gen/mox/v1/chore_pb';
+import type * as DevicePb from '@/gen/mox/v1/device_pb';
+import type * as HubPb from '@/gen/mox/v1/hub_pb';
+import type * as VillagePb from '@/gen/mox/v1/village_pb';
 import { fetch as platformFetch } from '@/platform/fetch';
 
 import { clearTokens, currentTokens, saveTokens } from './tokens';
@@ -31,11 +33,25 @@ export type ServiceTransports = {
   transport: Transport;
   refreshSession: () => Promise<string | undefined>;
   authClient: Client<typeof AuthService>;
-  choreClient: Client<typeof ChoreService>;
-  deviceClient: Client<typeof DeviceService>;
-  hubClient: Client<typeof HubService>;
-  villageClient: Client<typeof VillageService>;
+  choreClient: Client<typeof ChorePb.ChoreService>;
+  deviceClient: Client<typeof DevicePb.DeviceService>;
+  hubClient: Client<typeof HubPb.HubService>;
+  villageClient: Client<typeof VillagePb.VillageService>;
 };
+
+/**
+ * A client made on its first use. Each service descriptor is decoded as its
+ * module loads, and the signed-out start of the app needs none of these.
+ */
+function lazyClient<S extends DescService>(service: () => S, transport: Transport): Client<S> {
+  let client: Client<S> | undefined;
+  return new Proxy({} as Client<S>, {
+    get: (_target, key) => {
+      client ??= createClient(service(), transport);
+      return Reflect.get(client, key);
+    },
+  });
+}
 
 function isUnauthenticated(error: unknown): boolean {
   // Not ConnectError.from: that would turn any failure into a Connect error.
@@ -113,10 +129,12 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
     transport,
     refreshSession,
     authClient: createClient(AuthService, transport),
-    choreClient: createClient(ChoreService, transport),
-    deviceClient: createClient(DeviceService, transport),
-    hubClient: createClient(HubService, transport),
-    villageClient: createClient(VillageService, transport),
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    choreClient: lazyClient(() => (require('@/gen/mox/v1/chore_pb') as typeof ChorePb).ChoreService, transport),
+    deviceClient: lazyClient(() => (require('@/gen/mox/v1/device_pb') as typeof DevicePb).DeviceService, transport),
+    hubClient: lazyClient(() => (require('@/gen/mox/v1/hub_pb') as typeof HubPb).HubService, transport),
+    villageClient: lazyClient(() => (require('@/gen/mox/v1/village_pb') as typeof VillagePb).VillageService, transport),
+    /* eslint-enable @typescript-eslint/no-require-imports */
   };
 }
 

@@ -9,11 +9,13 @@ import { useLocale, useT } from '@/frame/i18n';
 import { Button, Row, Screen, Section, tabTitleOptions } from '@/frame/kit';
 import { HouseholdService, type Invite } from '@/gen/mox/v1/household_pb';
 import { HubService } from '@/gen/mox/v1/hub_pb';
+import { useNotes } from '@/household/notes';
+import { SendToHubButton } from '@/hub/photos/SendToHubButton';
 import { confirm } from '@/platform/alert';
 import { showError } from '@/service/errors';
 import { useRefetchAccount, useSession } from '@/service/session';
 
-import { NotesSection, useHomeNotes } from './NotesSection';
+import { NotesSection } from './NotesSection';
 import { memberHref, memberSubtitle, settingsRows } from './rows';
 
 /** The household tab's first screen: members, invites, pinned notes and a row to every setting. */
@@ -26,7 +28,7 @@ export default function Household() {
   const household = useQuery(HouseholdService.method.getHousehold, {});
   const invites = useQuery(HouseholdService.method.listInvites, {}, { enabled: allowed?.manageInvites === true });
   const hubs = useQuery(HubService.method.listHubDisplays, {});
-  const notes = useHomeNotes();
+  const notes = useNotes();
   const chores = useChores();
   const refetchAccount = useRefetchAccount();
   const revoke = useMutation(HouseholdService.method.revokeInvite, {
@@ -73,6 +75,7 @@ export default function Household() {
     <>
       {header}
       <Screen onRefresh={refresh}>
+        {hubCount > 0 ? <SendToHubButton hubs={hubCount} /> : null}
         <Section title={t.household.members}>
           {members.map((member) => (
             <Row
@@ -106,7 +109,7 @@ export default function Household() {
             ))}
           </Section>
         ) : null}
-        <NotesSection notes={notes} canEdit={allowed?.editNotes === true} />
+        <NotesSection notes={notes} />
         <Section title={t.household.settings}>
           {rows.map((row) => (
             <Row key={row.key} title={row.title} detail={row.detail} chevron onPress={() => router.push(row.href)} />

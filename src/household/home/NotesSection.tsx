@@ -1,32 +1,27 @@
-import { useQuery } from '@connectrpc/connect-query';
 import { router } from 'expo-router';
 
 import { useT } from '@/frame/i18n';
 import { Row, Section } from '@/frame/kit';
-import { NoteService } from '@/gen/mox/v1/note_pb';
+import { NoteRow, useCanEditNotes, type useNotes } from '@/household/notes';
 
 import { pinnedLimit } from './rows';
 
-/** Every note of the household, unfiltered. */
-export function useHomeNotes() {
-  return useQuery(NoteService.method.listNotes, { query: '', tag: '' });
-}
-
-type Props = { notes: ReturnType<typeof useHomeNotes>; canEdit: boolean };
+type Props = { notes: ReturnType<typeof useNotes> };
 
 /** Pinned notes and a way to all of them; left out while the notes are not there. */
-export function NotesSection({ notes, canEdit }: Props) {
+export function NotesSection({ notes }: Props) {
   const t = useT();
+  const canEdit = useCanEditNotes();
   const all = notes.data?.notes;
   if (!all) return null;
   const pinned = all.filter((note) => note.pinned).slice(0, pinnedLimit);
   return (
     <Section title={t.notes.title} footer={all.length === 0 ? t.notes.emptyHint : undefined}>
       {pinned.map((note) => (
-        <Row
+        <NoteRow
           key={note.id}
-          title={note.title}
-          chevron
+          note={note}
+          compact
           onPress={() => router.push({ pathname: '/household/notes/[id]', params: { id: note.id } })}
         />
       ))}

@@ -1,6 +1,29 @@
-import { Placeholder } from '@/frame/root/Placeholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect } from 'react';
 
-// Stand-in until the screen is built.
+import { useT } from '@/frame/i18n';
+import { Body, Button, Centered } from '@/frame/kit';
+import { useAuth } from '@/service/auth';
+import { useSession } from '@/service/session';
+
+/** An opened hub link: an admin goes on to connect the hub; anyone else learns who can. */
 export default function HubLink() {
-  return <Placeholder name="HubLink" />;
+  const t = useT();
+  const router = useRouter();
+  const auth = useAuth();
+  const session = useSession();
+  const { code } = useLocalSearchParams<{ code?: string }>();
+  const admin = session.data?.permissions?.manageHousehold === true;
+
+  useEffect(() => {
+    if (admin) router.replace({ pathname: '/household/hubs/connect', params: { code: code ?? '' } });
+  }, [admin, code, router]);
+
+  if (auth === 'loading' || (auth === 'signedIn' && session.isPending) || admin) return <Centered />;
+  return (
+    <Centered>
+      <Body center>{t.hubs.notAdmin}</Body>
+      <Button title={t.links.home} onPress={() => router.replace('/')} />
+    </Centered>
+  );
 }

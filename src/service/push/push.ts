@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { Platform } from '@/gen/mox/v1/device_pb';
+import type * as DevicePb from '@/gen/mox/v1/device_pb';
 import { onAppStateChange } from '@/platform/appState';
 import * as native from '@/platform/notifications';
 import type { NotificationRequest, NotificationResponse, RawPermission } from '@/platform/notifications';
@@ -80,6 +80,8 @@ export async function askForPush(): Promise<PushPermission> {
 export async function registerPush(locale: string, token?: string): Promise<void> {
   if ((await checkPush()) !== 'granted') return;
   const pushToken = token ?? (await native.devicePushToken());
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- off the start path with the device client
+  const { Platform } = require('@/gen/mox/v1/device_pb') as typeof DevicePb;
   await deviceClient.registerDevice({ token: pushToken, platform: Platform.ANDROID, locale });
   registeredToken = pushToken;
 }
