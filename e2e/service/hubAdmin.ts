@@ -11,7 +11,7 @@ import { fail, permissionsFor, type State } from './state';
 export const maxFoundPlaces = 5;
 
 /** The towns the search knows; a search for "offline" answers Unavailable, as a search that cannot be done. */
-export const fixedPlaces = [
+const fixedPlaces = [
   { name: 'Skövde', country: 'Sweden', region: 'Västra Götaland', latitude: 58.39, longitude: 13.85 },
   { name: 'Stockholm', country: 'Sweden', region: 'Stockholm', latitude: 59.33, longitude: 18.07 },
   { name: 'Storvik', country: 'Sweden', region: 'Gävleborg', latitude: 60.59, longitude: 16.53 },

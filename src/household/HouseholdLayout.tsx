@@ -5,6 +5,9 @@ import { stackScreenOptions, tabTitleOptions } from '@/frame/kit';
 
 const modal = { presentation: 'modal' } as const;
 
+// A screen reached from outside the tab (a hub's link) keeps the household screen under it.
+export const unstable_settings = { initialRouteName: 'index' };
+
 export default function HouseholdLayout() {
   const t = useT();
   return (

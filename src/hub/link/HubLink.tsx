@@ -16,7 +16,7 @@ export default function HubLink() {
   const admin = session.data?.permissions?.manageHousehold === true;
 
   useEffect(() => {
-    if (admin) router.replace({ pathname: '/household/hubs/connect', params: { code: code ?? '' } });
+    if (admin) router.replace({ pathname: '/household/hubs/connect', params: { code: code ?? '' } }, { withAnchor: true });
   }, [admin, code, router]);
 
   if (auth === 'loading' || (auth === 'signedIn' && session.isPending) || admin) return <Centered />;

@@ -11,7 +11,7 @@ import { errorCode, errorMessage, showError } from '@/service/errors';
 import { useRefetchAccount, useSession } from '@/service/session';
 
 /** A found place's title and stored name: its name and country, an empty part left out. */
-export function placeTitle(place: Pick<FoundPlace, 'name' | 'country'>): string {
+function placeTitle(place: Pick<FoundPlace, 'name' | 'country'>): string {
   return [place.name, place.country].filter((part) => part !== '').join(', ');
 }
 

@@ -5,7 +5,7 @@ import { useT } from '@/frame/i18n';
 import { colors, Field, radius } from '@/frame/kit';
 
 /** The most characters of a caption. */
-export const maxCaption = 140;
+const maxCaption = 140;
 const ring = 36;
 
 export type SendPhoto = {

@@ -13,7 +13,7 @@ import { useSession } from '@/service/session';
 import { hand, type PickedPhoto } from './upload';
 
 /** The images of a share, in its order; anything else is left out. */
-export function sharedPhotos(items: readonly SharedItem[]): PickedPhoto[] {
+function sharedPhotos(items: readonly SharedItem[]): PickedPhoto[] {
   return items
     .filter((item) => item.contentType === 'image' && item.contentUri)
     .map((item) => ({ uri: item.contentUri!, width: 0, height: 0, takenAt: '' }));

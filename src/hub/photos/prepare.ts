@@ -7,7 +7,7 @@ import { takenAtFromFile } from './exif';
 type Size = { width: number; height: number };
 
 /** The box of a hub that has reported no size. */
-export const defaultBox: Size = { width: 1080, height: 1080 };
+const defaultBox: Size = { width: 1080, height: 1080 };
 const longSideCap = 3840;
 const quality = 0.85;
 

@@ -1,1 +1,1 @@
-export { default } from '@/household/HouseholdLayout';
+export { default, unstable_settings } from '@/household/HouseholdLayout';
