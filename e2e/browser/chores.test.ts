@@ -12,12 +12,11 @@ import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
 import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
-import { lastMail } from '../service/client';
 import { every } from '../service/sample';
 import type { Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
 
-import { assertQuiet, openTab, serviceOnAppPort, type Tab } from './helpers';
+import { assertQuiet, serviceOnAppPort, signedInTab, type Tab } from './helpers';
 
 const artifacts = join(__dirname, '..', 'artifacts');
 
@@ -53,17 +52,8 @@ after(async () => {
 
 /** A phone-sized tab signed in through the mailed code, on Today. */
 async function signedIn(email: string): Promise<Tab> {
-  const tab = await openTab(browser);
+  const tab = await signedInTab(browser, service.url, email);
   contexts.push(tab.context);
-  const { page } = tab;
-  await page.goto(service.url);
-  await page.getByRole('button', { name: t.signIn.email, exact: true }).click();
-  await page.getByLabel(t.email.emailLabel, { exact: true }).fill(email);
-  await page.getByRole('button', { name: t.email.send, exact: true }).click();
-  await page.getByText(t.email.sentTo(email), { exact: true }).waitFor();
-  await page.getByLabel(t.email.codeLabel, { exact: true }).fill((await lastMail(service.url, email)).code);
-  await page.getByRole('button', { name: t.email.signIn, exact: true }).click();
-  await page.waitForURL((u) => u.pathname === '/today');
   return tab;
 }
 

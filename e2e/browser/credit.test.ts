@@ -4,18 +4,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
 import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
-import { lastMail } from '../service/client';
 import { every } from '../service/sample';
 import type { Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
 
-import { assertQuiet, button, openTab, screenshot, serviceOnAppPort, waitForPath, type Tab } from './helpers';
+import { assertQuiet, button, navigateInApp, screenshot, serviceOnAppPort, signedInTab, waitForPath, type Tab } from './helpers';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
 const plants = 'Water the plants';
@@ -46,28 +45,10 @@ after(async () => {
   await service?.close();
 });
 
-async function signedIn(email: string): Promise<Tab> {
-  const tab = await openTab(browser);
-  const { page } = tab;
-  await page.goto(service.url);
-  await button(page, t.signIn.email).click();
-  await page.getByLabel(t.email.emailLabel, { exact: true }).fill(email);
-  await button(page, t.email.send).click();
-  await page.getByText(t.email.sentTo(email), { exact: true }).waitFor();
-  await page.getByLabel(t.email.codeLabel, { exact: true }).fill((await lastMail(service.url, email)).code);
-  await button(page, t.email.signIn).click();
-  await waitForPath(page, '/today');
-  return tab;
+function signedIn(email: string): Promise<Tab> {
+  return signedInTab(browser, service.url, email);
 }
 
-/** Opens a path the way the app's own navigation would, without a fresh load. */
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(history.state, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, path);
-  await waitForPath(page, path);
-}
 
 test('a chore credited to two together shows in the other phone\'s week and history, and is undone there', async () => {
   const nora = await signedIn(people.nora);
@@ -95,7 +76,7 @@ test('a chore credited to two together shows in the other phone\'s week and hist
   await olle.page.getByText('Nora and Olle', { exact: true }).waitFor();
   await screenshot(olle.page, 'credit-week');
 
-  await go(olle.page, '/history');
+  await navigateInApp(olle.page, '/history');
   await olle.page.getByText(`${t.chores.together('Nora and Olle')} · ${t.choreDetail.loggedBy('Nora')}`, { exact: true }).waitFor();
   // The week stays mounted beneath with its own row of the same points.
   await olle.page.getByText(t.history.points(4), { exact: true }).last().waitFor();

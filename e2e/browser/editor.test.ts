@@ -12,18 +12,7 @@ import { Role } from '../../src/gen/mox/v1/household_pb';
 import { launch } from '../chromium';
 import type { Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
-import {
-  assertQuiet,
-  button,
-  field,
-  openTab,
-  screenshot,
-  serviceOnAppPort,
-  signInWithMailedCode,
-  texts,
-  waitForPath,
-  type Locale,
-} from './helpers';
+import { assertQuiet, button, field, screenshot, serviceOnAppPort, signedInTab, texts, waitForPath, type Locale } from './helpers';
 
 // Monday 9 March 2026, 09:00 in Stockholm: the first Tuesday is tomorrow.
 const now = Date.parse('2026-03-09T08:00:00Z');
@@ -51,12 +40,8 @@ after(async () => {
   await service?.close();
 });
 
-async function signedIn(locale: Locale, email: string) {
-  const tab = await openTab(browser, locale);
-  await tab.page.goto(service.url);
-  await signInWithMailedCode(tab.page, service.url, locale, email);
-  await waitForPath(tab.page, '/today');
-  return tab;
+function signedIn(locale: Locale, email: string) {
+  return signedInTab(browser, service.url, email, { locale });
 }
 
 /** From Today's add button to a saved chore with the typed rule; back on Today. */

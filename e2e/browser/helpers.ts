@@ -140,7 +140,11 @@ export function field(page: Page, label: string) {
 export async function openInHomeTab(page: Page, locale: Locale, path: string): Promise<void> {
   await page.getByRole('tab', { name: texts[locale].tabs.household, exact: true }).click();
   await waitForPath(page, '/household');
-  // Not page.goto: a fresh load starts at the start route, which sends a member to Today.
+  await navigateInApp(page, path);
+}
+
+/** Opens a path as the app's own navigation would. Not page.goto: a fresh load starts at the start route, which sends a member to Today. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
     history.pushState(history.state, '', to);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
@@ -157,6 +161,20 @@ export async function requestCode(page: Page, locale: Locale, email: string): Pr
   await field(page, t.email.emailLabel).fill(email);
   await button(page, t.email.send).click();
   await page.getByText(t.email.sentTo(email), { exact: true }).waitFor();
+}
+
+/** A new phone-sized tab signed in by a mailed code, on the screen a member lands on. */
+export async function signedInTab(
+  browser: Browser,
+  url: string,
+  email: string,
+  { locale = 'en-GB', path = '/today' }: { locale?: Locale; path?: string } = {},
+): Promise<Tab> {
+  const tab = await openTab(browser, locale);
+  await tab.page.goto(url);
+  await signInWithMailedCode(tab.page, url, locale, email);
+  await waitForPath(tab.page, path);
+  return tab;
 }
 
 /** Signs in from the sign-in screen with the code the service mailed. */

@@ -17,12 +17,12 @@ import { Role } from '../../src/gen/mox/v1/household_pb';
 import { HubService } from '../../src/gen/mox/v1/hub_pb';
 import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
-import { clients, lastMail, signInByEmail } from '../service/client';
+import { clients, signInByEmail } from '../service/client';
 import { every } from '../service/sample';
 import { devOrigins, type Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
 
-import { assertQuiet, openTab, screenshot, serveHubExport, serviceOnAppPort, type Tab } from './helpers';
+import { assertQuiet, openTab, screenshot, serveHubExport, serviceOnAppPort, signedInTab, type Tab } from './helpers';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
 const titles = { plants: 'Water the plants', bins: 'Take out the bins' };
@@ -56,17 +56,8 @@ after(async () => {
 });
 
 async function phoneOnToday(email: string): Promise<Tab> {
-  const tab = await openTab(browser);
+  const tab = await signedInTab(browser, service.url, email);
   tabs.push(tab);
-  const { page } = tab;
-  await page.goto(service.url);
-  await page.getByRole('button', { name: t.signIn.email, exact: true }).click();
-  await page.getByLabel(t.email.emailLabel, { exact: true }).fill(email);
-  await page.getByRole('button', { name: t.email.send, exact: true }).click();
-  await page.getByText(t.email.sentTo(email), { exact: true }).waitFor();
-  await page.getByLabel(t.email.codeLabel, { exact: true }).fill((await lastMail(service.url, email)).code);
-  await page.getByRole('button', { name: t.email.signIn, exact: true }).click();
-  await page.waitForURL((u) => u.pathname === '/today');
   return tab;
 }
 

@@ -12,7 +12,7 @@ import { Role } from '../../src/gen/mox/v1/household_pb';
 import { ProjectSchema } from '../../src/gen/mox/v1/project_pb';
 import { launch } from '../chromium';
 import { newId, type HouseholdRec, type MemberRec, type State } from '../service/state';
-import { button, field, openInHomeTab, openTab, screenshot, serviceOnAppPort, signInWithMailedCode, waitForPath, type Tab } from './helpers';
+import { button, field, openInHomeTab, screenshot, serviceOnAppPort, signedInTab, waitForPath, type Tab } from './helpers';
 import type { Service } from '../service/server';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com', new: 'vera@example.com' };
@@ -54,11 +54,8 @@ const tabs: Tab[] = [];
 
 /** A phone-sized tab signed in by a mailed code; its errors fail the test (see helpers). */
 async function phone(email: string, path = '/today'): Promise<Tab> {
-  const tab = await openTab(browser);
+  const tab = await signedInTab(browser, service.url, email, { path });
   tabs.push(tab);
-  await tab.page.goto(service.url);
-  await signInWithMailedCode(tab.page, service.url, 'en-GB', email);
-  await waitForPath(tab.page, path);
   return tab;
 }
 

@@ -14,7 +14,7 @@ import { every } from '../service/sample';
 import type { Service } from '../service/server';
 import type { HouseholdRec, MemberRec, State } from '../service/state';
 import { foundVillage, gameVersionsOf } from '../service/village';
-import { assertQuiet, button, openTab, screenshot, serviceOnAppPort, signInWithMailedCode, type Tab } from './helpers';
+import { assertQuiet, button, screenshot, serviceOnAppPort, signedInTab, type Tab } from './helpers';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
 const titles = { dishes: 'Empty the dishwasher', hall: 'Vacuum the hall' };
@@ -55,11 +55,8 @@ after(async () => {
 });
 
 async function signedIn(email: string): Promise<Tab> {
-  const tab = await openTab(browser);
+  const tab = await signedInTab(browser, service.url, email);
   tabs.push(tab);
-  await tab.page.goto(service.url);
-  await signInWithMailedCode(tab.page, service.url, 'en-GB', email);
-  await tab.page.waitForURL((u) => u.pathname === '/today');
   return tab;
 }
 

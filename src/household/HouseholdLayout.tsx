@@ -3,7 +3,8 @@ import { Stack } from 'expo-router';
 import { useT } from '@/frame/i18n';
 import { stackScreenOptions, tabTitleOptions } from '@/frame/kit';
 
-const modal = { presentation: 'modal' } as const;
+// A modal closes with its own button; the web stack would add a back arrow beside it.
+const modal = { presentation: 'modal', headerLeft: () => null } as const;
 
 // A screen reached from outside the tab (a hub's link) keeps the household screen under it.
 export const unstable_settings = { initialRouteName: 'index' };

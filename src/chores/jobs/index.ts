@@ -12,3 +12,4 @@ export { JobRow } from './JobRow';
 export { PlanEditor, type PlanTexts } from './PlanEditor';
 export { shownRun, useLocalRun, type LocalRun } from './localRun';
 export { jobInputs, type Draft } from './rows';
+export { NoRun, refusedBy } from './NoRun';

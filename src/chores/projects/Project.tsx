@@ -1,17 +1,15 @@
-import { Code } from '@connectrpc/connect';
 import { useMutation, useQuery } from '@connectrpc/connect-query';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useChores, useMembers } from '@/chores/data';
-import { iconTitle, JobRow, useLocalRun } from '@/chores/jobs';
+import { iconTitle, JobRow, NoRun, refusedBy, useLocalRun } from '@/chores/jobs';
 import { memberName } from '@/chores/texts';
 import { formatDay } from '@/frame/dates';
 import { useT } from '@/frame/i18n';
-import { Body, Button, Card, Centered, colors, Row, Screen, Section } from '@/frame/kit';
+import { Button, Card, colors, Row, Screen, Section } from '@/frame/kit';
 import { ProjectService, type ProjectRun } from '@/gen/mox/v1/project_pb';
-import { alert, confirm } from '@/platform/alert';
-import { errorCode, showError } from '@/service/errors';
+import { confirm } from '@/platform/alert';
 import { useRefetchChores, useSession } from '@/service/session';
 
 import { projectStatus } from './status';
@@ -34,29 +32,9 @@ export default function Project() {
   const setDone = useMutation(ProjectService.method.setProjectTaskDone, { onSuccess });
   const end = useMutation(ProjectService.method.endProject, { onSuccess });
 
-  // Refused: someone else holds the task, or (for End) the project has already ended.
-  const refused = (title: string) => (error: unknown) => {
-    if (errorCode(error) !== Code.FailedPrecondition) return showError(t, error);
-    alert(title, undefined, [{ text: t.common.ok }]);
-    void query.refetch();
-  };
+  const refused = refusedBy(t, () => query.refetch());
 
-  if (!run) {
-    return (
-      <>
-        <Stack.Screen options={{ title: '' }} />
-        {query.isPending ? (
-          <Centered />
-        ) : (
-          <Centered>
-            <Body center secondary>
-              {t.errors.generic}
-            </Body>
-          </Centered>
-        )}
-      </>
-    );
-  }
+  if (!run) return <NoRun pending={query.isPending} />;
 
   const status = projectStatus(t, run, today);
   const name = (memberId: string) => memberName(t, members, memberId);

@@ -1,17 +1,15 @@
 import { timestampMs } from '@bufbuild/protobuf/wkt';
-import { Code } from '@connectrpc/connect';
 import { useMutation, useQuery } from '@connectrpc/connect-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { useMembers } from '@/chores/data';
-import { clock, iconTitle, JobRow, useLocalRun, useNow } from '@/chores/jobs';
+import { clock, iconTitle, JobRow, NoRun, refusedBy, useLocalRun, useNow } from '@/chores/jobs';
 import { memberName } from '@/chores/texts';
 import { useT, type Texts } from '@/frame/i18n';
-import { Body, Button, Card, Centered, colors, Screen, Section } from '@/frame/kit';
+import { Button, Card, colors, Screen, Section } from '@/frame/kit';
 import { JobListService, type JobRun } from '@/gen/mox/v1/joblist_pb';
-import { alert, confirm } from '@/platform/alert';
-import { errorCode, showError } from '@/service/errors';
+import { confirm } from '@/platform/alert';
 import { useRefetchChores, useSession } from '@/service/session';
 
 /** The clock text and its colour, and the status line, at a moment. */
@@ -48,29 +46,9 @@ export default function Run() {
   const setDone = useMutation(JobListService.method.setJobDone, { onSuccess });
   const stop = useMutation(JobListService.method.stopJobRun, { onSuccess });
 
-  // Refused: someone else holds the job, or (for Stop) the round has already ended.
-  const refused = (title: string) => (error: unknown) => {
-    if (errorCode(error) !== Code.FailedPrecondition) return showError(t, error);
-    alert(title, undefined, [{ text: t.common.ok }]);
-    void query.refetch();
-  };
+  const refused = refusedBy(t, () => query.refetch());
 
-  if (!run) {
-    return (
-      <>
-        <Stack.Screen options={{ title: '' }} />
-        {query.isPending ? (
-          <Centered />
-        ) : (
-          <Centered>
-            <Body center secondary>
-              {t.errors.generic}
-            </Body>
-          </Centered>
-        )}
-      </>
-    );
-  }
+  if (!run) return <NoRun pending={query.isPending} />;
 
   const face = runFace(t, run, now);
   const name = (memberId: string) => memberName(t, members, memberId);

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, pressLook } from './colors';
 
@@ -25,7 +25,8 @@ export function HeaderButton({ title, onPress, symbol, bold, label }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 4 },
+  // The web header gives its side items no inset of their own.
+  button: { paddingHorizontal: 4, marginHorizontal: Platform.OS === 'web' ? 12 : 0 },
   title: { fontSize: 17, color: colors.tint },
   symbol: { fontSize: 28, lineHeight: 30, fontWeight: '400' },
   bold: { fontWeight: '600' },

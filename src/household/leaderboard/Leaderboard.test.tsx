@@ -1,10 +1,10 @@
 import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { fakeService, renderWith } from '@/testing/household';
+import { fakeService, Providers, renderWith } from '@/testing/household';
 import { en } from '@/frame/i18n';
 import { styleOf } from '@/frame/kit/testing';
 import { AuthService } from '@/gen/mox/v1/auth_pb';
@@ -166,6 +166,30 @@ it('keeps the last answer on view, without an error, when another period fails',
   expect(screen.getByText(en.leaderboard.lastWeek)).toBeTruthy();
   expect(screen.getByText('19 pts in all')).toBeTruthy();
   expect(screen.queryByText(en.errors.generic)).toBeNull();
+});
+
+it('takes its period from the route parameter, when it names one', async () => {
+  const { fake, board } = service(async () => week);
+  jest.mocked(useLocalSearchParams).mockReturnValue({ period: 'month' });
+  const view = renderWith(<Leaderboard />, fake);
+  await screen.findByText(en.leaderboard.thisMonth);
+  fireEvent.press(screen.getByLabelText(en.leaderboard.previous));
+  jest.mocked(useLocalSearchParams).mockReturnValue({ period: 'week' });
+  const again = () =>
+    view.rerender(
+      <Providers service={fake} client={view.client}>
+        <Leaderboard />
+      </Providers>,
+    );
+  again();
+  expect(await screen.findByText(en.leaderboard.thisWeek)).toBeTruthy();
+  // Any other value changes nothing.
+  fireEvent.press(screen.getByLabelText(en.leaderboard.previous));
+  jest.mocked(useLocalSearchParams).mockReturnValue({ period: 'year' });
+  again();
+  expect(screen.getByText(en.leaderboard.lastWeek)).toBeTruthy();
+  expect(board.mock.calls[0][0].period).toBe(Period.MONTH);
+  jest.mocked(useLocalSearchParams).mockReturnValue({});
 });
 
 it('offers a retry when the first load fails', async () => {

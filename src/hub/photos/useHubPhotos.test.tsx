@@ -33,8 +33,18 @@ function setup() {
       {children}
     </Providers>
   );
-  const hook = renderHook(() => useHubPhotos(), { wrapper });
-  return { hook, client, list: (next: typeof listed) => (listed = next) };
+  // Every list the hook handed out, in order.
+  const shown: string[] = [];
+  const hook = renderHook(
+    () => {
+      const photos = useHubPhotos();
+      const ids = photos.map((p) => p.id).join(',');
+      if (shown.at(-1) !== ids) shown.push(ids);
+      return photos;
+    },
+    { wrapper },
+  );
+  return { hook, client, shown, list: (next: typeof listed) => (listed = next) };
 }
 
 beforeEach(() => {
@@ -49,23 +59,28 @@ it('starts from the index, then shows what the sync keeps', async () => {
   const held = deferred<Uint8Array>();
   mockGets.a = held.promise;
   const { hook } = setup();
-  await act(async () => {});
-  expect(hook.result.current.map((p) => p.id)).toEqual(['old']);
+  await waitFor(() => expect(hook.result.current.map((p) => p.id)).toEqual(['old']));
+  await waitFor(() => expect(mockAsked).toEqual(['a']));
   await act(async () => held.resolve(new Uint8Array([2])));
-  expect(hook.result.current.map((p) => p.id)).toEqual(['a']);
+  await waitFor(() => expect(hook.result.current.map((p) => p.id)).toEqual(['a']));
   expect(files.exists('photos/old.jpg')).toBe(false);
 });
 
 it('of two answers in quick succession only the second reaches the slideshow, after the first sync ends', async () => {
   const slow = deferred<Uint8Array>();
   mockGets.a = slow.promise;
-  const { hook, client, list } = setup();
+  const { hook, client, shown, list } = setup();
   await waitFor(() => expect(mockAsked).toEqual(['a']));
   list([{ id: 'b', sentBy: 'Bo' }]);
   await act(() => client.invalidateQueries());
+  // The cache tells its readers on a timer: let the second answer reach the hook.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   // The second sync waits for the first, which still waits for its download.
   expect(mockAsked).toEqual(['a']);
   await act(async () => slow.resolve(new Uint8Array([3])));
-  expect(hook.result.current.map((p) => p.id)).toEqual(['b']);
+  await waitFor(() => expect(hook.result.current.map((p) => p.id)).toEqual(['b']));
+  // The first sync's list never showed: it was stale by the time it ended.
+  expect(shown).toEqual(['', 'b']);
+  expect(mockAsked).toEqual(['a', 'b']);
   expect(files.exists('photos/a.jpg')).toBe(false);
 });
