@@ -23,7 +23,7 @@ import {
   screenshot,
   serveHubExport,
   serviceOnAppPort,
-  signInWithMailedCode,
+  signedInTab,
   waitForPath,
   type Tab,
 } from './helpers';
@@ -68,12 +68,9 @@ async function hubShowingCode(): Promise<{ hub: Tab; code: string }> {
 }
 
 test('an admin connects hubs by code and link, sends photos to one, and takes one off it again', async () => {
-  const phone = await openTab(browser);
+  const phone = await signedInTab(browser, service.url, nora);
   tabs.push(phone);
   const { page } = phone;
-  await page.goto(service.url);
-  await signInWithMailedCode(page, service.url, 'en-GB', nora);
-  await waitForPath(page, '/today');
 
   // The first hub: its code typed in, from the Home tab's Hubs row.
   const kitchen = await hubShowingCode();
