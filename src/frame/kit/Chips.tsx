@@ -23,7 +23,9 @@ export function Chips({ options, isSelected, onPress, wrap }: Props) {
         onPress={() => onPress(option.key)}
         style={({ pressed }) => [styles.chip, selected && styles.selected, pressLook(pressed)]}
       >
-        <Text style={[styles.label, selected && styles.selectedLabel]}>{option.label}</Text>
+        <Text numberOfLines={1} style={[styles.label, selected && styles.selectedLabel]}>
+          {option.label}
+        </Text>
       </Pressable>
     );
   });
@@ -50,6 +52,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.separator,
+    // A long name stays inside its card.
+    maxWidth: '100%',
   },
   selected: { backgroundColor: colors.tint, borderColor: colors.tint },
   label: { fontSize: 15, color: colors.text },
