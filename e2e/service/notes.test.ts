@@ -113,7 +113,7 @@ test('notes: who may write, other households and bounded inputs', async () => {
     ['another household cannot delete', olga.notes.deleteNote({ noteId: id }), Code.NotFound],
     ['an empty title', anna.notes.createNote({ note: input('   ') }), Code.InvalidArgument],
     ['no note at all', anna.notes.createNote({}), Code.InvalidArgument],
-    ['a title over the bound', anna.notes.createNote({ note: input('x'.repeat(maxChars.title + 1)) }), Code.InvalidArgument],
+    ['a title over the bound', anna.notes.createNote({ note: input('x'.repeat(maxChars.noteTitle + 1)) }), Code.InvalidArgument],
     ['a body of 10001', anna.notes.createNote({ note: input('x', 'b'.repeat(10001)) }), Code.InvalidArgument],
     ['eleven tags', anna.notes.createNote({ note: input('x', '', 'abcdefghijk'.split('')) }), Code.InvalidArgument],
     ['a tag of 31', anna.notes.createNote({ note: input('x', '', ['t'.repeat(31)]) }), Code.InvalidArgument],

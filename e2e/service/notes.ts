@@ -36,7 +36,7 @@ export function cleanTags(tags: readonly string[]): string[] {
 function checkedInput(input: NoteInput | undefined) {
   if (!input) fail(Code.InvalidArgument, 'note is missing');
   return {
-    title: text(input.title, 'title', { max: maxChars.title, required: true }),
+    title: text(input.title, 'title', { max: maxChars.noteTitle, required: true }),
     // The body is stored exactly as typed.
     body: text(input.body, 'body', { max: maxChars.body, trim: false }),
     tags: cleanTags(input.tags),
