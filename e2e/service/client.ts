@@ -6,7 +6,12 @@ import { AuthService, Provider } from '../../src/gen/mox/v1/auth_pb';
 import { ChoreService } from '../../src/gen/mox/v1/chore_pb';
 import { DeviceService } from '../../src/gen/mox/v1/device_pb';
 import { HouseholdService, Role } from '../../src/gen/mox/v1/household_pb';
+import { HubService } from '../../src/gen/mox/v1/hub_pb';
+import { JobListService } from '../../src/gen/mox/v1/joblist_pb';
+import { NoteService } from '../../src/gen/mox/v1/note_pb';
 import { PointsService } from '../../src/gen/mox/v1/points_pb';
+import { ProjectService } from '../../src/gen/mox/v1/project_pb';
+import { VillageService } from '../../src/gen/mox/v1/village_pb';
 
 export type OutboxMail = {
   to: string;
@@ -24,6 +29,11 @@ export type Clients = {
   chore: Client<typeof ChoreService>;
   points: Client<typeof PointsService>;
   device: Client<typeof DeviceService>;
+  notes: Client<typeof NoteService>;
+  lists: Client<typeof JobListService>;
+  projects: Client<typeof ProjectService>;
+  hub: Client<typeof HubService>;
+  village: Client<typeof VillageService>;
 };
 
 /** Clients in the app's JSON form; with a token every call carries it. */
@@ -44,6 +54,11 @@ export function clients(url: string, accessToken?: string): Clients {
     chore: createClient(ChoreService, transport),
     points: createClient(PointsService, transport),
     device: createClient(DeviceService, transport),
+    notes: createClient(NoteService, transport),
+    lists: createClient(JobListService, transport),
+    projects: createClient(ProjectService, transport),
+    hub: createClient(HubService, transport),
+    village: createClient(VillageService, transport),
   };
 }
 

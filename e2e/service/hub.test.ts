@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { Code, createClient } from '@connectrpc/connect';
-import { createConnectTransport } from '@connectrpc/connect-node';
+import { Code } from '@connectrpc/connect';
 
-import { HubService, Orientation, Sky } from '../../src/gen/mox/v1/hub_pb';
+import { Orientation, Sky } from '../../src/gen/mox/v1/hub_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { Period, PointsService } from '../../src/gen/mox/v1/points_pb';
+import { Period } from '../../src/gen/mox/v1/points_pb';
 import { addChore } from './choreRules';
-import { clients, codeOf, signInByEmail } from './client';
+import { clients, codeOf, signInByEmail, type Clients } from './client';
 import { hubData, hubPairingMs } from './hub';
 import { every } from './sample';
 import { startService, type Service } from './server';
@@ -34,30 +33,21 @@ function seed(state: State): void {
   ids.dishes = addChore(state, home, { title: 'Dishes', points: 3, recurrence: every(7) }).id;
 }
 
-function withToken(url: string, accessToken: string) {
-  const transport = createConnectTransport({
-    baseUrl: url,
-    httpVersion: '1.1',
-    interceptors: [(next) => (req) => (req.header.set('Authorization', `Bearer ${accessToken}`), next(req))],
-  });
-  return { ...clients(url, accessToken), hub: createClient(HubService, transport), points: createClient(PointsService, transport) };
-}
-
 async function household() {
   clock = Date.parse('2025-03-12T09:00:00Z');
   service = await startService({ dist: false, seed, now: () => clock, accessLifetimeSeconds: 90 * 24 * 3600 });
   const url = service.url;
-  const signIn = async (email: string) => withToken(url, (await signInByEmail(url, email)).accessToken);
+  const signIn = async (email: string) => clients(url, (await signInByEmail(url, email)).accessToken);
   return { url, anna: await signIn('anna@example.com'), erik: await signIn('erik@example.com'), stranger: await signIn('s@example.com') };
 }
 
 /** A hub that shows a code, is claimed by Anna and picks up its tokens. */
-async function pairedHub(url: string, anna: ReturnType<typeof withToken>, name = 'Kitchen') {
+async function pairedHub(url: string, anna: Clients, name = 'Kitchen') {
   const { auth } = clients(url);
   const start = await auth.startHubPairing({ deviceName: 'Frame' });
   await anna.household.claimHub({ userCode: start.userCode, name });
   const done = await auth.finishHubPairing({ deviceCode: start.deviceCode });
-  return withToken(url, done.accessToken);
+  return clients(url, done.accessToken);
 }
 
 test('a hub shows a code, an admin claims it, and the hub gets tokens of a hub that acts for the household', async () => {
@@ -81,7 +71,7 @@ test('a hub shows a code, an admin claims it, and the hub gets tokens of a hub t
   // The device code worked once.
   assert.equal(await codeOf(auth.finishHubPairing({ deviceCode: start.deviceCode })), Code.NotFound);
 
-  const hub = withToken(url, done.accessToken);
+  const hub = clients(url, done.accessToken);
   const session = await hub.auth.getSession({});
   assert.equal(session.member, undefined);
   assert.equal(session.household?.name, 'Ek');

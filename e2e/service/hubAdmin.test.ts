@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { Code, createClient } from '@connectrpc/connect';
-import { createConnectTransport } from '@connectrpc/connect-node';
+import { Code } from '@connectrpc/connect';
 
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { HubService } from '../../src/gen/mox/v1/hub_pb';
-import { codeOf, signInByEmail } from './client';
+import { clients, codeOf, signInByEmail } from './client';
 import { maxFoundPlaces } from './hubAdmin';
 import { maxChars } from './limits';
 import { startService, type Service } from './server';
@@ -26,13 +24,7 @@ function seed(state: State): void {
 }
 
 async function hubClientOf(url: string, email: string) {
-  const { accessToken } = await signInByEmail(url, email);
-  const transport = createConnectTransport({
-    baseUrl: url,
-    httpVersion: '1.1',
-    interceptors: [(next) => (req) => (req.header.set('Authorization', `Bearer ${accessToken}`), next(req))],
-  });
-  return createClient(HubService, transport);
+  return clients(url, (await signInByEmail(url, email)).accessToken).hub;
 }
 
 test('the place search answers an admin from fixed towns, within its bounds', async () => {

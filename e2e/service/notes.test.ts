@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { Code, createClient, type Interceptor } from '@connectrpc/connect';
-import { createConnectTransport } from '@connectrpc/connect-node';
+import { Code } from '@connectrpc/connect';
 
-import { ChoreService } from '../../src/gen/mox/v1/chore_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { NoteService } from '../../src/gen/mox/v1/note_pb';
 import { clients, codeOf, signInByEmail } from './client';
 import { maxChars } from './limits';
 import { sample, sampleHousehold } from './sample';
@@ -19,24 +16,15 @@ afterEach(async () => {
   service = undefined;
 });
 
-function noteClients(url: string, accessToken: string) {
-  const bearer: Interceptor = (next) => (req) => {
-    req.header.set('Authorization', `Bearer ${accessToken}`);
-    return next(req);
-  };
-  const transport = createConnectTransport({ baseUrl: url, httpVersion: '1.1', interceptors: [bearer] });
-  return { ...clients(url, accessToken), notes: createClient(NoteService, transport), chores: createClient(ChoreService, transport) };
-}
-
 async function household() {
   service = await startService({ dist: false, seed: sampleHousehold });
   const { url, state } = service;
-  const signIn = async (email: string) => noteClients(url, (await signInByEmail(url, email)).accessToken);
+  const signIn = async (email: string) => clients(url, (await signInByEmail(url, email)).accessToken);
   const anna = await signIn(sample.admin.email);
   const erik = await signIn(sample.adult.email);
   const maja = [...state.members.values()].find((m) => m.role === Role.CHILD)!;
   const pairing = await anna.household.createPairing({ memberId: maja.id });
-  const child = noteClients(url, (await clients(url).auth.pairDevice({ token: pairing.url.split('/p/')[1] })).accessToken);
+  const child = clients(url, (await clients(url).auth.pairDevice({ token: pairing.url.split('/p/')[1] })).accessToken);
   const other = state.createHousehold({ name: 'Elsewhere' });
   state.addMember(other.id, { accountId: state.createAccount('olga@example.com').id, displayName: 'Olga', role: Role.ADMIN });
   const olga = await signIn('olga@example.com');
@@ -48,7 +36,7 @@ const input = (title: string, body = '', tags: string[] = []) => ({ title, body,
 test('notes carry versions: a stale update is refused, pinning keeps the version, streams hear every change', async () => {
   const { anna, erik } = await household();
   const abort = new AbortController();
-  const stream = erik.chores.watchHousehold({}, { signal: abort.signal })[Symbol.asyncIterator]();
+  const stream = erik.chore.watchHousehold({}, { signal: abort.signal })[Symbol.asyncIterator]();
   const heard = stream.next();
   await new Promise((r) => setTimeout(r, 50));
 

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { Code, createClient, type Interceptor } from '@connectrpc/connect';
-import { createConnectTransport } from '@connectrpc/connect-node';
+import { Code } from '@connectrpc/connect';
 
-import { ChoreService } from '../../src/gen/mox/v1/chore_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { JobListService } from '../../src/gen/mox/v1/joblist_pb';
-import { ProjectService } from '../../src/gen/mox/v1/project_pb';
 import { clients, codeOf, signInByEmail } from './client';
 import { maxChars, maxItems, ranges } from './limits';
 import { timerMinutes } from './plans';
@@ -21,29 +17,15 @@ afterEach(async () => {
   service = undefined;
 });
 
-function planClients(url: string, accessToken: string) {
-  const bearer: Interceptor = (next) => (req) => {
-    req.header.set('Authorization', `Bearer ${accessToken}`);
-    return next(req);
-  };
-  const transport = createConnectTransport({ baseUrl: url, httpVersion: '1.1', interceptors: [bearer] });
-  return {
-    ...clients(url, accessToken),
-    lists: createClient(JobListService, transport),
-    projects: createClient(ProjectService, transport),
-    chores: createClient(ChoreService, transport),
-  };
-}
-
 async function household() {
   service = await startService({ dist: false, seed: sampleHousehold });
   const { url, state } = service;
-  const signIn = async (email: string) => planClients(url, (await signInByEmail(url, email)).accessToken);
+  const signIn = async (email: string) => clients(url, (await signInByEmail(url, email)).accessToken);
   const anna = await signIn(sample.admin.email);
   const erik = await signIn(sample.adult.email);
   const maja = [...state.members.values()].find((m) => m.role === Role.CHILD)!;
   const pairing = await anna.household.createPairing({ memberId: maja.id });
-  const child = planClients(url, (await clients(url).auth.pairDevice({ token: pairing.url.split('/p/')[1] })).accessToken);
+  const child = clients(url, (await clients(url).auth.pairDevice({ token: pairing.url.split('/p/')[1] })).accessToken);
   // Someone of another household.
   const other = state.createHousehold({ name: 'Elsewhere' });
   state.addMember(other.id, { accountId: state.createAccount('olga@example.com').id, displayName: 'Olga', role: Role.ADMIN });
@@ -56,7 +38,7 @@ const job = (title: string, points = 1, id = '') => ({ id, title, points });
 test('job lists: an editor creates, changes and deletes; the sent jobs are the whole list', async () => {
   const { anna, erik } = await household();
   const abort = new AbortController();
-  const stream = erik.chores.watchHousehold({}, { signal: abort.signal })[Symbol.asyncIterator]();
+  const stream = erik.chore.watchHousehold({}, { signal: abort.signal })[Symbol.asyncIterator]();
   const next = stream.next();
   await new Promise((r) => setTimeout(r, 50));
 
@@ -104,7 +86,7 @@ test('editing plans: permissions, other households and bounds', async () => {
   const cases: [string, Promise<unknown>, Code][] = [
     ['a child without the right', child.lists.createJobList({ list: good }), Code.PermissionDenied],
     ['a child deletes a project', child.projects.deleteProject({ projectId: project.id }), Code.PermissionDenied],
-    ['a child adds a starter set', child.chores.addStarterSet({ kinds: ['kitchen'], locale: 'sv' }), Code.PermissionDenied],
+    ['a child adds a starter set', child.chore.addStarterSet({ kinds: ['kitchen'], locale: 'sv' }), Code.PermissionDenied],
     ['another household changes a list', olga.lists.updateJobList({ listId: list.id, list: good }), Code.NotFound],
     ['another household deletes a project', olga.projects.deleteProject({ projectId: project.id }), Code.NotFound],
     ['a blank title', anna.lists.createJobList({ list: { ...good, title: '  ' } }), Code.InvalidArgument],
@@ -118,34 +100,34 @@ test('editing plans: permissions, other households and bounds', async () => {
     ['no minutes', anna.lists.createJobList({ list: { ...good, minutes: 0 } }), Code.InvalidArgument],
     ['a day of minutes and more', anna.lists.createJobList({ list: { ...good, minutes: timerMinutes[1] + 1 } }), Code.InvalidArgument],
     ['no list at all', anna.lists.createJobList({}), Code.InvalidArgument],
-    ['an unknown room kind', anna.chores.addStarterSet({ kinds: ['garage'], locale: 'sv' }), Code.InvalidArgument],
-    ['a kind twice', anna.chores.addStarterSet({ kinds: ['kitchen', 'kitchen'], locale: 'sv' }), Code.InvalidArgument],
-    ['no kinds', anna.chores.addStarterSet({ kinds: [], locale: 'sv' }), Code.InvalidArgument],
-    ['an unknown language', anna.chores.listPresets({ locale: 'de' }), Code.InvalidArgument],
+    ['an unknown room kind', anna.chore.addStarterSet({ kinds: ['garage'], locale: 'sv' }), Code.InvalidArgument],
+    ['a kind twice', anna.chore.addStarterSet({ kinds: ['kitchen', 'kitchen'], locale: 'sv' }), Code.InvalidArgument],
+    ['no kinds', anna.chore.addStarterSet({ kinds: [], locale: 'sv' }), Code.InvalidArgument],
+    ['an unknown language', anna.chore.listPresets({ locale: 'de' }), Code.InvalidArgument],
   ];
   for (const [name, call, code] of cases) assert.equal(await codeOf(call), code, name);
 });
 
 test('starter sets: the room of each kind, its starter chores, once', async () => {
   const { state, anna, erik } = await household();
-  const types = (await erik.chores.listPresets({ locale: 'en' })).roomTypes;
+  const types = (await erik.chore.listPresets({ locale: 'en' })).roomTypes;
   assert.deepEqual(types.map((t) => t.kind), ['kitchen', 'bathroom', 'bedroom', 'living', 'whole']);
   const whole = types.find((t) => t.kind === 'whole')!;
-  const kitchen = (await anna.chores.listAreas({})).areas.find((a) => a.kind === 'kitchen')!;
-  const before = (await anna.chores.listAreas({})).areas.length;
+  const kitchen = (await anna.chore.listAreas({})).areas.find((a) => a.kind === 'kitchen')!;
+  const before = (await anna.chore.listAreas({})).areas.length;
 
-  await anna.chores.addStarterSet({ kinds: ['whole', 'kitchen'], locale: 'en' });
-  const areas = (await anna.chores.listAreas({})).areas;
+  await anna.chore.addStarterSet({ kinds: ['whole', 'kitchen'], locale: 'en' });
+  const areas = (await anna.chore.listAreas({})).areas;
   // The sample home has a kitchen already; the whole home is new.
   assert.equal(areas.length, before + 1);
   const home = areas.find((a) => a.kind === 'whole')!;
   assert.deepEqual([home.name, home.icon], [whole.name, whole.icon]);
-  const chores = (await anna.chores.listChores({})).chores;
+  const chores = (await anna.chore.listChores({})).chores;
   const starters = whole.presets.filter((p) => p.starter).map((p) => p.title);
   assert.deepEqual(chores.filter((c) => c.areaId === home.id).map((c) => c.title).sort(), [...starters].sort());
   assert.ok(chores.some((c) => c.areaId === kitchen.id && c.title === 'Do the dishes'));
 
   const count = state.households.values().next().value!.chores.length;
-  await anna.chores.addStarterSet({ kinds: ['whole'], locale: 'en' });
+  await anna.chore.addStarterSet({ kinds: ['whole'], locale: 'en' });
   assert.equal(state.households.values().next().value!.chores.length, count, 'a second add does not double');
 });

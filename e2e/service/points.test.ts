@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { createClient } from '@connectrpc/connect';
-import { createConnectTransport } from '@connectrpc/connect-node';
 
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { Period, PointsService } from '../../src/gen/mox/v1/points_pb';
+import { Period } from '../../src/gen/mox/v1/points_pb';
 import { addChore } from './choreRules';
 import { clients, codeOf, signInByEmail } from './client';
 import { ranked, streakOf } from './points';
@@ -44,15 +42,7 @@ async function household() {
   clock = start;
   service = await startService({ dist: false, seed, now: () => clock, accessLifetimeSeconds: 90 * 24 * 3600 });
   const url = service.url;
-  const signIn = async (email: string) => {
-    const { accessToken } = await signInByEmail(url, email);
-    const transport = createConnectTransport({
-      baseUrl: url,
-      httpVersion: '1.1',
-      interceptors: [(next) => (req) => (req.header.set('Authorization', `Bearer ${accessToken}`), next(req))],
-    });
-    return { ...clients(url, accessToken), points: createClient(PointsService, transport) };
-  };
+  const signIn = async (email: string) => clients(url, (await signInByEmail(url, email)).accessToken);
   return { anna: await signIn('anna@example.com'), erik: await signIn('erik@example.com'), stranger: await signIn('s@example.com') };
 }
 

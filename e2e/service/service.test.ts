@@ -4,12 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { Code, createClient } from '@connectrpc/connect';
-import { createConnectTransport } from '@connectrpc/connect-node';
+import { Code } from '@connectrpc/connect';
 
 import { Provider } from '../../src/gen/mox/v1/auth_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { NoteService } from '../../src/gen/mox/v1/note_pb';
 import { clients, codeOf, lastMail, makeInvite, signInByEmail } from './client';
 import { sample, sampleHousehold } from './sample';
 import { startService, type Service } from './server';
@@ -47,7 +45,7 @@ test('only the six sign-in calls go without a token', async () => {
     createInvite: await codeOf(household.createInvite({ role: Role.MEMBER })),
     badToken: await codeOf(bogus.auth.getSession({})),
     // Not served yet, and still behind the token.
-    listNotes: await codeOf(createClient(NoteService, createConnectTransport({ baseUrl: url, httpVersion: '1.1' })).listNotes({})),
+    listNotes: await codeOf(clients(url).notes.listNotes({})),
   };
   assert.deepEqual(answers, {
     signIn: Code.InvalidArgument,

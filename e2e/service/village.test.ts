@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { Code, createClient } from '@connectrpc/connect';
-import { createConnectTransport } from '@connectrpc/connect-node';
+import { Code } from '@connectrpc/connect';
 
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { VillageService } from '../../src/gen/mox/v1/village_pb';
-import { codeOf, signInByEmail } from './client';
+import { clients, codeOf, signInByEmail } from './client';
 import { startService, type Service } from './server';
 import type { HouseholdRec, State } from './state';
 import { gameVersionsOf } from './village';
@@ -28,13 +26,7 @@ function seed(state: State): void {
 }
 
 async function village(email: string) {
-  const { accessToken } = await signInByEmail(service!.url, email);
-  const transport = createConnectTransport({
-    baseUrl: service!.url,
-    httpVersion: '1.1',
-    interceptors: [(next) => (req) => (req.header.set('Authorization', `Bearer ${accessToken}`), next(req))],
-  });
-  return createClient(VillageService, transport);
+  return clients(service!.url, (await signInByEmail(service!.url, email)).accessToken).village;
 }
 
 test('a member founds the village with the first building; the world follows each action', async () => {
@@ -83,7 +75,7 @@ test('refuses actions that do not fit the world or the schema', async () => {
     ['a version that is not a number', anna.act({ action: { case: 'scout', value: { x: 1, y: 1 } } }, { headers: { 'Mox-Game-Version': '7a' } }), Code.InvalidArgument],
   ];
   for (const [name, call, code] of cases) assert.equal(await codeOf(call), code, name);
-  assert.equal(await codeOf(createClient(VillageService, createConnectTransport({ baseUrl: service.url, httpVersion: '1.1' })).getWorld({})), Code.Unauthenticated);
+  assert.equal(await codeOf(clients(service.url).village.getWorld({})), Code.Unauthenticated);
 });
 
 test('serves the game page under /byn/', async () => {
