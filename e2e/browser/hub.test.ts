@@ -7,14 +7,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { createClient } from '@connectrpc/connect';
-import { createConnectTransport } from '@connectrpc/connect-node';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { HubService } from '../../src/gen/mox/v1/hub_pb';
 import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
 import { clients, signInByEmail } from '../service/client';
@@ -93,14 +89,7 @@ test('a hub pairs, shows the day and a photo, credits who did a chore live on th
   assert.deepEqual(kitchen.landscape, { width: 640, height: 800 });
 
   // A photo sent from a phone reaches the hub's slideshow through the live stream.
-  const photos = createClient(
-    HubService,
-    createConnectTransport({
-      baseUrl: service.url,
-      httpVersion: '1.1',
-      interceptors: [(next) => (req) => (req.header.set('Authorization', `Bearer ${accessToken}`), next(req))],
-    }),
-  );
+  const photos = clients(service.url, accessToken).hub;
   const jpeg = new Uint8Array(readFileSync(join(__dirname, '..', '..', 'assets', 'hub', 'byn-woods.jpg')));
   await photos.sendPhoto({ versions: [{ hubIds: [kitchen.id], jpeg }], takenAt: '2026-06-21T18:00:00', caption: 'Midsummer' });
   await hub.page.getByText('Midsummer', { exact: true }).waitFor();
