@@ -2,11 +2,11 @@ import { timestampMs } from '@bufbuild/protobuf/wkt';
 import { Code } from '@connectrpc/connect';
 import { useMutation, useQuery } from '@connectrpc/connect-query';
 import { Stack, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { formatDate, providerName } from '@/frame/format';
 import { useLocale, useT } from '@/frame/i18n';
-import { Button, Centered, Choice, Field, Row, Screen, Section } from '@/frame/kit';
+import { Centered, Choice, NameSection, Row, Screen, Section } from '@/frame/kit';
 import { AuthService, Provider, type Device, type Identity } from '@/gen/mox/v1/auth_pb';
 import { HouseholdService, Role } from '@/gen/mox/v1/household_pb';
 import { alert, confirm } from '@/platform/alert';
@@ -42,23 +42,10 @@ export default function Profile() {
   const linking = useRef(false);
 
   const member = session.data?.member;
-  const savedName = member?.displayName ?? '';
-  const [name, setName] = useState(savedName);
-  // A saved or outside change of the name replaces what was typed.
-  const [shownName, setShownName] = useState(savedName);
-  if (shownName !== savedName) {
-    setShownName(savedName);
-    setName(savedName);
-  }
-
   if (!member) return <Centered />;
 
   const identities = session.data?.identities ?? [];
   const userId = session.data?.userId ?? '';
-  const trimmed = name.trim();
-  const saveName = () => {
-    if (trimmed) updateMember.mutate({ memberId: member.id, displayName: trimmed });
-  };
 
   const askUnlink = (identity: Identity) => {
     void confirm(t.profile.unlinkConfirm(providerName(t, identity.provider)), identity.email, {
@@ -122,12 +109,13 @@ export default function Profile() {
   return (
     <Screen>
       <Stack.Screen options={{ title: t.profile.title }} />
-      <Section title={t.profile.name}>
-        <Field value={name} onChangeText={setName} returnKeyType="done" onSubmitEditing={saveName} />
-      </Section>
-      {trimmed && trimmed !== member.displayName ? (
-        <Button title={t.common.save} loading={updateMember.isPending} onPress={saveName} />
-      ) : null}
+      <NameSection
+        title={t.profile.name}
+        saved={member.displayName}
+        pending={updateMember.isPending}
+        onSave={(displayName) => updateMember.mutate({ memberId: member.id, displayName })}
+        submitUnchanged
+      />
       <Section>
         <Row
           title={t.stats.mine}

@@ -16,3 +16,4 @@ export { Chips, type ChipOption } from './Chips';
 export { CheckCircle } from './CheckCircle';
 export { HeaderButton } from './HeaderButton';
 export { Sheet } from './Sheet';
+export { NameSection } from './NameSection';

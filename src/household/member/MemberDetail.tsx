@@ -1,12 +1,12 @@
 import { Code } from '@connectrpc/connect';
 import { useMutation } from '@connectrpc/connect-query';
 import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { firstLoad, useMembers } from '@/chores/data';
 import { roleHint, roleName } from '@/frame/format';
 import { useT } from '@/frame/i18n';
-import { Button, Centered, Choice, Field, Row, Screen, Section } from '@/frame/kit';
+import { Centered, Choice, NameSection, Row, Screen, Section } from '@/frame/kit';
 import { HouseholdService, Role } from '@/gen/mox/v1/household_pb';
 import { alert, confirm } from '@/platform/alert';
 import { errorCode, showError } from '@/service/errors';
@@ -33,15 +33,6 @@ export default function MemberDetail() {
   const unpair = useMutation(HouseholdService.method.unpairMember, options);
   const remove = useMutation(HouseholdService.method.removeMember, options);
 
-  const savedName = member?.displayName ?? '';
-  const [name, setName] = useState(savedName);
-  // A rename from anywhere, this screen's own included, replaces the field.
-  const [shownName, setShownName] = useState(savedName);
-  if (shownName !== savedName) {
-    setShownName(savedName);
-    setName(savedName);
-  }
-
   // Gone from the household (removed here or elsewhere): leave, once.
   const gone = members.data !== undefined && !member;
   const left = useRef(false);
@@ -53,11 +44,6 @@ export default function MemberDetail() {
 
   if (!member) return firstLoad([members], members.refetch) ?? <Centered />;
 
-  const trimmed = name.trim();
-  const changed = trimmed !== '' && trimmed !== member.displayName;
-  const rename = () => {
-    if (changed) update.mutate({ memberId: member.id, displayName: trimmed });
-  };
   const ask = (title: string, ok: string, then: () => void) => {
     void confirm(title, '', { ok, cancel: t.common.cancel, destructive: true }).then((yes) => yes && then());
   };
@@ -74,17 +60,14 @@ export default function MemberDetail() {
             onPress={() => router.push({ pathname: '/stats/[id]', params: { id: member.id } })}
           />
         </Section>
-        <Section title={t.member.name}>
-          <Field
-            accessibilityLabel={t.member.name}
-            value={name}
-            onChangeText={setName}
-            maxLength={maxNameLength}
-            returnKeyType="done"
-            onSubmitEditing={rename}
-          />
-        </Section>
-        {changed ? <Button title={t.common.save} loading={update.isPending} onPress={rename} /> : null}
+        <NameSection
+          title={t.member.name}
+          labelled
+          saved={member.displayName}
+          maxLength={maxNameLength}
+          pending={update.isPending}
+          onSave={(displayName) => update.mutate({ memberId: member.id, displayName })}
+        />
         <Section title={t.member.role} footer={member.hasAccount ? undefined : t.member.needsAccount}>
           <Choice
             options={roles.map((role) => ({

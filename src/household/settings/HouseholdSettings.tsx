@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 
 import { locales, useT } from '@/frame/i18n';
-import { Button, Centered, Choice, Field, Screen, Section, ToggleRow } from '@/frame/kit';
+import { Centered, Choice, NameSection, Screen, Section, ToggleRow } from '@/frame/kit';
 import { HouseholdService } from '@/gen/mox/v1/household_pb';
 import { calendarTimeZone } from '@/platform/device';
 import { showError } from '@/service/errors';
@@ -23,14 +23,6 @@ export default function HouseholdSettings() {
   });
   const [deviceZone] = useState(calendarTimeZone);
 
-  const savedName = household?.name ?? '';
-  const [name, setName] = useState(savedName);
-  // A rename from any device replaces the field.
-  const [shownName, setShownName] = useState(savedName);
-  if (shownName !== savedName) {
-    setShownName(savedName);
-    setName(savedName);
-  }
 
   const header = <Stack.Screen options={{ title: t.settings.title }} />;
   if (!household) {
@@ -42,28 +34,19 @@ export default function HouseholdSettings() {
     );
   }
 
-  const trimmed = name.trim();
-  const submitName = () => {
-    if (trimmed) update.mutate({ name: trimmed });
-  };
-
   return (
     <>
       {header}
       <Screen>
-        <Section title={t.settings.name}>
-          <Field
-            accessibilityLabel={t.settings.name}
-            value={name}
-            onChangeText={setName}
-            maxLength={maxNameLength}
-            returnKeyType="done"
-            onSubmitEditing={submitName}
-          />
-        </Section>
-        {trimmed && trimmed !== household.name ? (
-          <Button title={t.common.save} loading={update.isPending} onPress={submitName} />
-        ) : null}
+        <NameSection
+          title={t.settings.name}
+          labelled
+          saved={household.name}
+          maxLength={maxNameLength}
+          pending={update.isPending}
+          onSave={(name) => update.mutate({ name })}
+          submitUnchanged
+        />
         <Section footer={t.settings.childrenCanEditHint}>
           <ToggleRow
             title={t.settings.childrenCanEdit}
