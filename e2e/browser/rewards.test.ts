@@ -14,7 +14,17 @@ import { every } from '../service/sample';
 import type { Service } from '../service/server';
 import type { HouseholdRec, MemberRec, State } from '../service/state';
 import { foundVillage, gameVersionsOf } from '../service/village';
-import { assertQuiet, button, screenshot, serviceOnAppPort, signedInTab, type Tab } from './helpers';
+import {
+  assertQuiet,
+  button,
+  openTab,
+  screenshot,
+  serviceOnAppPort,
+  signedInTab,
+  signInWithMailedCode,
+  waitForPath,
+  type Tab,
+} from './helpers';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
 const titles = { dishes: 'Empty the dishwasher', hall: 'Vacuum the hall' };
@@ -138,11 +148,16 @@ test('the village gets its world, acts through the app, ignores other senders an
     other.srcdoc = `<script>parent.postMessage(${JSON.stringify(text)}, '*')</script>`;
     document.body.appendChild(other);
   }, closeText);
+  // The browser refuses to load another address in the game's frame.
   await frame.evaluate((text) => {
     location.href = `data:text/html,<script>parent.postMessage(${encodeURIComponent(JSON.stringify(text))}, '*')</script>`;
   }, closeText);
   await page.waitForTimeout(1000);
-  assert.match(frame.url(), /^data:/);
+  assert.doesNotMatch(frame.url(), /^data:/);
+  // The browser's own report of the refusal.
+  const refused = tab.errors.findIndex((e) => e.includes('violates the following Content Security Policy directive: "frame-src'));
+  assert.ok(refused >= 0, 'the frame was refused the other address');
+  tab.errors.splice(refused, 1);
   assert.equal(new URL(page.url()).pathname, '/village');
   const calls = tab.calls.length;
 
@@ -153,4 +168,40 @@ test('the village gets its world, acts through the app, ignores other senders an
   await frame.getByRole('button', { name: 'Close', exact: true }).click();
   await page.waitForURL((u) => u.pathname === '/leaderboard');
   assertQuiet({ page, ...tab });
+});
+
+test('no game frame, the hidden preloader included, can reach the app or its storage', async () => {
+  const tab = await openTab(browser);
+  tabs.push(tab);
+  // Each game page, as served, first reads what it can and tells the test.
+  const seen: { page: string; own: string; app: string }[] = [];
+  const probe = `(function () {
+    function read(get) { try { return String(get().getItem('mox.refreshToken')); } catch (e) { return e.name; } }
+    fetch('/reach?' + new URLSearchParams({ page: location.search, own: read(function () { return sessionStorage; }), app: read(function () { return parent.sessionStorage; }) }));
+  })();`;
+  await tab.context.route(`${service.url}/byn/**`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: (await response.text()).replace('<script>', `<script>${probe}</script><script>`) });
+  });
+  await tab.context.route(`${service.url}/reach?**`, async (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    seen.push({ page: query.get('page') ?? '', own: query.get('own') ?? '', app: query.get('app') ?? '' });
+    await route.fulfill({ status: 204 });
+  });
+  await tab.page.goto(service.url);
+  await signInWithMailedCode(tab.page, service.url, 'en-GB', people.nora);
+  await waitForPath(tab.page, '/today');
+  assert.ok(await tab.page.evaluate(() => sessionStorage.getItem('mox.refreshToken')), 'the app keeps its token');
+  await tab.page.waitForFunction(() => !document.querySelector('iframe[src*="preload"]'));
+  await openLeaderboard(tab.page);
+  await button(tab.page, t.leaderboard.visitVillage).click();
+  await (await gameFrame(tab.page)).getByText('world en', { exact: true }).waitFor();
+
+  assert.deepEqual(
+    seen.map((s) => s.page.replace(/=.*/, '')),
+    ['?preload', '?lang'],
+    'both frames were looked into',
+  );
+  for (const s of seen) assert.deepEqual([s.own, s.app], ['SecurityError', 'SecurityError'], s.page);
+  assertQuiet(tab);
 });

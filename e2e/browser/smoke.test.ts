@@ -56,3 +56,14 @@ for (const [locale, tagline, email] of [
     await tab.context.close();
   });
 }
+
+test("an address the app does not know, the router's sitemap among them, goes to the start route", async () => {
+  const tab = await openTab(browser);
+  for (const path of ['/_sitemap', '/no/such/page']) {
+    await tab.page.goto(`${url}${path}`);
+    await tab.page.waitForURL((u) => u.pathname === '/sign-in', { timeout: 20000 });
+    await tab.page.getByRole('button', { name: 'Continue with email' }).waitFor();
+  }
+  assertQuiet(tab);
+  await tab.context.close();
+});

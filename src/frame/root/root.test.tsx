@@ -127,6 +127,18 @@ it('sends a signed-out device to the sign-in screen, and keeps it off the member
   expect(mockService.session).not.toHaveBeenCalled();
 });
 
+it('sends an address the app does not know to the start route, which sends the device on', async () => {
+  renderRouter(app, { initialUrl: '/no/such/page' });
+  expect(await shows('sign-in')).toBeTruthy();
+
+  await storeTokens();
+  mockService.session.mockResolvedValue(session());
+  screen.unmount();
+  const r = renderRouter(app, { initialUrl: '/no/such/page' });
+  expect(await shows('(tabs)/today/index')).toBeTruthy();
+  expect(r.getPathname()).toBe('/today');
+});
+
 it('signing out from a chore screen ends on /sign-in and stops the stream and the preloader', async () => {
   await storeTokens();
   mockService.session.mockResolvedValue(session());
