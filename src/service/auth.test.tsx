@@ -156,6 +156,21 @@ describe('signOut', () => {
     expect(mockService.signOutCalls[0].timeoutMs).toBeLessThanOrEqual(signOutTimeoutMs);
   });
 
+  it('tells the service with a fresh token when the held one has expired, and keeps nothing of it', async () => {
+    mockService.refresh.mockResolvedValue({ accessToken: 'a2', refreshToken: 'r2', expiresInSeconds: 900n });
+    await saveTokens({ ...tokens, expiresInSeconds: 0n });
+    renderApp();
+    await screen.findByText('signedIn');
+    await act(() => signOut());
+    expect(authText()).toBe('signedOut');
+    await act(async () => {
+      while (mockService.signOutCalls.length < 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(mockService.signOutCalls).toEqual([{ auth: 'Bearer a2', timeoutMs: expect.any(Number) }]);
+    expect(currentTokens()).toBeUndefined();
+    expect(await secureStore.getItem('mox.refreshToken')).toBeNull();
+  });
+
   it('leaves a sign-out marker in storage until the tokens are deleted', async () => {
     await saveTokens(tokens);
     const held = deferred();

@@ -2,7 +2,7 @@ import type { CallOptions } from '@connectrpc/connect';
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { clearTokens, currentTokens, loadTokens, onAuthChange } from './tokens';
+import { clearTokens, currentTokens, loadTokens, onAuthChange, refreshAheadMs, type Tokens } from './tokens';
 import { authClient } from './transport';
 
 export type AuthState = 'loading' | 'signedIn' | 'signedOut';
@@ -67,12 +67,17 @@ export function setUnregisterPush(unregister: (options: CallOptions) => Promise<
   unregisterPush = unregister;
 }
 
-/** Tells the service, with the token of the session that ended; failures are ignored. */
-async function tellService(access: string | undefined): Promise<void> {
-  const options: CallOptions = {
-    timeoutMs: signOutTimeoutMs,
-    headers: access ? { Authorization: `Bearer ${access}` } : undefined,
-  };
+/** Tells the service, with a token of the session that ended; failures are ignored. */
+async function tellService(ended: Tokens): Promise<void> {
+  let access = ended.access;
+  if (!access || Date.now() >= ended.expiresAt - refreshAheadMs) {
+    // A stale token would be refused, and the session would stay open on the service.
+    access = await authClient
+      .refreshSession({ refreshToken: ended.refresh }, { timeoutMs: signOutTimeoutMs })
+      .then((answer) => answer.accessToken, () => '');
+  }
+  if (!access) return;
+  const options: CallOptions = { timeoutMs: signOutTimeoutMs, headers: { Authorization: `Bearer ${access}` } };
   await unregisterPush(options).catch(() => undefined);
   await authClient.signOut({}, options).catch(() => undefined);
 }
@@ -83,8 +88,8 @@ async function tellService(access: string | undefined): Promise<void> {
  * deleted; the app is signed out in memory even then.
  */
 export async function signOut(): Promise<void> {
-  const access = currentTokens()?.access;
+  const ended = currentTokens();
   const cleared = clearTokens();
-  void tellService(access);
+  if (ended) void tellService(ended);
   await cleared;
 }

@@ -11,10 +11,8 @@ import type * as HubPb from '@/gen/mox/v1/hub_pb';
 import type * as VillagePb from '@/gen/mox/v1/village_pb';
 import { fetch as platformFetch } from '@/platform/fetch';
 
-import { clearTokens, currentTokens, saveTokens } from './tokens';
+import { clearTokens, currentTokens, refreshAheadMs, saveTokens } from './tokens';
 
-/** Refresh when the access token expires within this many ms. */
-export const refreshAheadMs = 30000;
 
 /**
  * A call waits this long for a refresh, so a hung network cannot hold every
@@ -24,7 +22,7 @@ export const refreshAheadMs = 30000;
 export const refreshTimeoutMs = 15000;
 
 /** A refresh still unanswered by then is given up, so a dead connection cannot hold it for ever. */
-const refreshGiveUpMs = 120000;
+export const refreshGiveUpMs = 120000;
 
 /** The AuthService calls that never carry a token and are never repeated. */
 export const tokenlessMethods: readonly string[] = [
