@@ -1,7 +1,8 @@
+import type { CallOptions } from '@connectrpc/connect';
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { clearTokens, currentTokens, loadTokens, onAuthChange } from './tokens';
+import { clearTokens, currentTokens, loadTokens, onAuthChange, refreshAheadMs, type Tokens } from './tokens';
 import { authClient } from './transport';
 
 export type AuthState = 'loading' | 'signedIn' | 'signedOut';
@@ -17,7 +18,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let mounted = true;
     // Registered before the read, so no sign-in signal can be missed.
     const off = onAuthChange((signedIn) => {
-      if (!signedIn) queryClient.clear();
+      if (!signedIn) {
+        try {
+          endSession();
+        } catch {
+          // What the session left behind must not hold the sign-out.
+        }
+        queryClient.clear();
+      }
       setState(signedIn ? 'signedIn' : 'signedOut');
     });
     // The store is the truth: after the read, whatever it holds decides.
@@ -38,23 +46,50 @@ export function useAuth(): AuthState {
   return useContext(AuthContext);
 }
 
-let unregisterPush: () => Promise<void> = async () => undefined;
+let endSession: () => void = () => undefined;
 
-/** The push module hands in its unregistration, which runs first on sign-out. */
-export function setUnregisterPush(unregister: () => Promise<void>): void {
+/**
+ * The shell hands in what ends with a session on this device (work still
+ * sending with its token, alarms it set); it runs at every sign-out, before
+ * the query cache is emptied.
+ */
+export function setSessionEnd(end: () => void): void {
+  endSession = end;
+}
+
+/** How long the service is given to hear of a sign-out; nobody waits for it. */
+export const signOutTimeoutMs = 5000;
+
+let unregisterPush: (options: CallOptions) => Promise<void> = async () => undefined;
+
+/** The push module hands in its unregistration, which is sent before the service is told of a sign-out. */
+export function setUnregisterPush(unregister: (options: CallOptions) => Promise<void>): void {
   unregisterPush = unregister;
 }
 
+/** Tells the service, with a token of the session that ended; failures are ignored. */
+async function tellService(ended: Tokens): Promise<void> {
+  let access = ended.access;
+  if (!access || Date.now() >= ended.expiresAt - refreshAheadMs) {
+    // A stale token would be refused, and the session would stay open on the service.
+    access = await authClient
+      .refreshSession({ refreshToken: ended.refresh }, { timeoutMs: signOutTimeoutMs })
+      .then((answer) => answer.accessToken, () => '');
+  }
+  if (!access) return;
+  const options: CallOptions = { timeoutMs: signOutTimeoutMs, headers: { Authorization: `Bearer ${access}` } };
+  await unregisterPush(options).catch(() => undefined);
+  await authClient.signOut({}, options).catch(() => undefined);
+}
+
 /**
- * Signs this device out. Rejects only when the stored tokens could not be
+ * Signs this device out at once, whatever the network does, and tells the
+ * service afterwards. Rejects only when the stored tokens could not be
  * deleted; the app is signed out in memory even then.
  */
 export async function signOut(): Promise<void> {
-  await unregisterPush().catch(() => undefined);
-  try {
-    await authClient.signOut({});
-  } catch {
-    // The device signs out whether or not the service heard about it.
-  }
-  await clearTokens();
+  const ended = currentTokens();
+  const cleared = clearTokens();
+  if (ended) void tellService(ended);
+  await cleared;
 }

@@ -16,6 +16,9 @@ export type TokenResponse = {
 
 export type AuthListener = (signedIn: boolean) => void;
 
+/** An access token that expires within this many ms is refreshed before it is used. */
+export const refreshAheadMs = 30000;
+
 const accessKey = 'mox.accessToken';
 const refreshKey = 'mox.refreshToken';
 const expiresKey = 'mox.accessExpiresAt';

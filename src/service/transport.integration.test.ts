@@ -10,7 +10,7 @@ import { __resetSecureStore } from '@/platform/secureStore';
 import { deferred } from '@/testing/deferred';
 
 import { clearTokens, currentTokens, saveTokens } from './tokens';
-import { createTransports } from './transport';
+import { createTransports, refreshGiveUpMs, refreshTimeoutMs } from './transport';
 
 // Node's own fetch classes, kept by jest/env.js: Expo's fetch has no network here.
 type NodeFetch = Record<'fetch' | 'Headers' | 'Request' | 'Response' | 'ReadableStream' | 'TextEncoder' | 'TextDecoder', unknown>;
@@ -177,7 +177,9 @@ it('gives a stream refused at its start unchanged, without refreshing or repeati
 
 describe('a refresh that never answers', () => {
   let hang = true;
+  let refreshes = 0;
   const hungFetch: typeof globalThis.fetch = (input, init) => {
+    if (String(input).endsWith('/RefreshSession')) refreshes += 1;
     if (hang && String(input).endsWith('/RefreshSession')) {
       // A hung network: no answer, only the abort of the call ends the wait.
       return new Promise((_, reject) => {
@@ -189,18 +191,18 @@ describe('a refresh that never answers', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  it('fails every waiting call like the network after its deadline, and the next call refreshes again', async () => {
+  it('fails every waiting call after its deadline, keeps the refresh until it is given up, then refreshes again', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     const { choreClient } = createTransports({ baseUrl, fetch: hungFetch });
     await saveTokens({ accessToken: 'stale', refreshToken: 'r5', expiresInSeconds: 0 });
     const from = exchanges.length;
-    const outcomes = Array.from({ length: 100 }, () =>
+    const outcome = () =>
       choreClient.listChores({}).then(
         () => 'ok',
         (e: ConnectError) => Code[e.code],
-      ),
-    );
-    await jest.advanceTimersByTimeAsync(14999);
+      );
+    const outcomes = Array.from({ length: 100 }, outcome);
+    await jest.advanceTimersByTimeAsync(refreshTimeoutMs - 1);
     const early = await Promise.race([Promise.all(outcomes), Promise.resolve('pending')]);
     expect(early).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
@@ -208,9 +210,17 @@ describe('a refresh that never answers', () => {
     expect(exchanges.slice(from)).toEqual([]);
     expect(currentTokens()?.refresh).toBe('r5');
 
+    // A call made meanwhile waits on the same refresh, with a deadline of its own.
+    const later = outcome();
+    await jest.advanceTimersByTimeAsync(refreshTimeoutMs);
+    expect(await later).toBe('DeadlineExceeded');
+    expect(refreshes).toBe(1);
+
+    await jest.advanceTimersByTimeAsync(refreshGiveUpMs - 2 * refreshTimeoutMs);
     jest.useRealTimers();
     hang = false;
     await expect(choreClient.listChores({})).resolves.toMatchObject({ today: '2025-03-02' });
+    expect(refreshes).toBe(2);
     expect(exchanges.slice(from).map((e) => [e.path, e.auth])).toEqual([
       ['/mox.v1.AuthService/RefreshSession', ''],
       ['/mox.v1.ChoreService/ListChores', 'Bearer fresh-for-r5'],

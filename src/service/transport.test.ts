@@ -12,7 +12,7 @@ import { __resetSecureStore, getItem } from '@/platform/secureStore';
 import { deferred } from '@/testing/deferred';
 
 import { clearTokens, currentTokens, onAuthChange, saveTokens } from './tokens';
-import { buildTransports } from './transport';
+import { buildTransports, refreshTimeoutMs } from './transport';
 
 type Seen = { method: string; auth: string | null };
 
@@ -255,5 +255,42 @@ describe('a refresh that settles after the tokens changed', () => {
     expect(currentTokens()).toMatchObject({ access: 'other', refresh: 'r-other' });
     expect(await getItem('mox.refreshToken')).toBe('r-other');
     expect(s.calls('ListChores')).toEqual([{ method: 'ListChores', auth: 'Bearer other' }]);
+  });
+});
+
+describe('a refresh slower than the wait', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends the waiting call, keeps the refresh going, and stores its late answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['Date'] });
+    const s = setup();
+    await hold('old', 0);
+    const late = deferred();
+    s.refresh.mockImplementationOnce(async () => {
+      await late.promise;
+      s.service.accepted = 'new1';
+      return { accessToken: 'new1', refreshToken: 'r2', expiresInSeconds: 900n };
+    });
+    const told: boolean[] = [];
+    const off = onAuthChange((v) => told.push(v));
+    const first = s.choreClient.listChores({});
+    const firstOutcome = first.then(
+      () => 'ok',
+      (e: ConnectError) => Code[e.code],
+    );
+    await jest.advanceTimersByTimeAsync(refreshTimeoutMs);
+    expect(await firstOutcome).toBe('DeadlineExceeded');
+    expect(s.calls('ListChores')).toEqual([]);
+
+    // A call made meanwhile waits on the same refresh instead of sending the old refresh token again.
+    const second = s.choreClient.listChores({});
+    late.resolve();
+    await second;
+    off();
+    expect(s.refresh).toHaveBeenCalledTimes(1);
+    expect(currentTokens()).toMatchObject({ access: 'new1', refresh: 'r2' });
+    expect(await getItem('mox.refreshToken')).toBe('r2');
+    expect(s.calls('ListChores')).toEqual([{ method: 'ListChores', auth: 'Bearer new1' }]);
+    expect(told).toEqual([]);
   });
 });

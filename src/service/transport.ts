@@ -11,13 +11,18 @@ import type * as HubPb from '@/gen/mox/v1/hub_pb';
 import type * as VillagePb from '@/gen/mox/v1/village_pb';
 import { fetch as platformFetch } from '@/platform/fetch';
 
-import { clearTokens, currentTokens, saveTokens } from './tokens';
+import { clearTokens, currentTokens, refreshAheadMs, saveTokens } from './tokens';
 
-/** Refresh when the access token expires within this many ms. */
-export const refreshAheadMs = 30000;
 
-/** A refresh that has not answered by then fails, so a hung network cannot hold every call. */
+/**
+ * A call waits this long for a refresh, so a hung network cannot hold every
+ * call. The refresh itself goes on: the service may have rotated the refresh
+ * token already, and only its answer holds the new one.
+ */
 export const refreshTimeoutMs = 15000;
+
+/** A refresh still unanswered by then is given up, so a dead connection cannot hold it for ever. */
+export const refreshGiveUpMs = 120000;
 
 /** The AuthService calls that never carry a token and are never repeated. */
 export const tokenlessMethods: readonly string[] = [
@@ -58,6 +63,23 @@ function isUnauthenticated(error: unknown): boolean {
   return error instanceof ConnectError && error.code === Code.Unauthenticated;
 }
 
+/** The pending result, or a DeadlineExceeded failure once `ms` have passed; the work itself goes on. */
+function waitAtMost<T>(pending: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ConnectError('the session refresh is taking too long', Code.DeadlineExceeded)), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /**
  * Builds the refresh transport and the authenticated transport from one
  * factory (given the interceptors of each), with the clients on the latter.
@@ -73,7 +95,7 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
     // only counts for the refresh token that was sent.
     const stillSent = () => currentTokens()?.refresh === sent;
     try {
-      const response = await refreshClient.refreshSession({ refreshToken: sent }, { timeoutMs: refreshTimeoutMs });
+      const response = await refreshClient.refreshSession({ refreshToken: sent }, { timeoutMs: refreshGiveUpMs });
       if (!stillSent()) return currentTokens()?.access || undefined;
       await saveTokens(response);
       return response.accessToken;
@@ -88,14 +110,15 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
   }
 
   function refreshSession(): Promise<string | undefined> {
-    if (inFlight) return inFlight;
-    const pending = refreshOnce();
-    inFlight = pending;
-    const settle = () => {
-      if (inFlight === pending) inFlight = undefined;
-    };
-    pending.then(settle, settle);
-    return pending;
+    if (!inFlight) {
+      const pending = refreshOnce();
+      inFlight = pending;
+      const settle = () => {
+        if (inFlight === pending) inFlight = undefined;
+      };
+      pending.then(settle, settle);
+    }
+    return waitAtMost(inFlight, refreshTimeoutMs);
   }
 
   function tokenForCall(): Promise<string | undefined> | string | undefined {
@@ -109,6 +132,9 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
     if (req.service.typeName === AuthService.typeName && tokenlessMethods.includes(req.method.name)) {
       return next(req);
     }
+    // A call that brings its own token (a sign-out's, taken before the tokens
+    // were cleared) goes with it alone and is never repeated.
+    if (req.header.has('Authorization')) return next(req);
     const sent = await tokenForCall();
     if (!sent) return next(req);
     req.header.set('Authorization', `Bearer ${sent}`);

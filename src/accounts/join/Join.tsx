@@ -1,10 +1,11 @@
 import { Code } from '@connectrpc/connect';
 import { skipToken, useMutation, useQuery } from '@connectrpc/connect-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { useT, type Texts } from '@/frame/i18n';
 import { Body, Button, ErrorText, Field, Screen, Section } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { roleName } from '@/frame/format';
 import { HouseholdService } from '@/gen/mox/v1/household_pb';
 import { errorCode, errorMessage } from '@/service/errors';
@@ -27,8 +28,7 @@ function joinError(t: Texts, lookup: Lookup, error: unknown): string {
 export default function Join() {
   const t = useT();
   const refetchAccount = useRefetchAccount();
-  const params = useLocalSearchParams<{ token?: string }>();
-  const token = typeof params.token === 'string' && params.token ? params.token : undefined;
+  const token = useParam('token') || undefined;
   const [code, setCode] = useState('');
   const [lookup, setLookup] = useState<Lookup | null>(token ? { token } : null);
   const [yourName, setYourName] = useState(suggestedName);

@@ -1,8 +1,9 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { useT } from '@/frame/i18n';
 import { Body, Button, Centered } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { Go } from '@/frame/root/Go';
 import { useAuth } from '@/service/auth';
 
@@ -13,7 +14,7 @@ export default function EmailLink() {
   const t = useT();
   const router = useRouter();
   const auth = useAuth();
-  const { token } = useLocalSearchParams<{ token?: string }>();
+  const token = useParam('token') ?? '';
   const tried = useRef(false);
   const [failed, setFailed] = useState(false);
 

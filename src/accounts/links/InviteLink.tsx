@@ -1,8 +1,9 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useT } from '@/frame/i18n';
 import { Body, Button, Centered } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { Go } from '@/frame/root/Go';
 import { useAuth } from '@/service/auth';
 import { useSession } from '@/service/session';
@@ -15,7 +16,7 @@ export default function InviteLink() {
   const router = useRouter();
   const auth = useAuth();
   const session = useSession();
-  const { token } = useLocalSearchParams<{ token?: string }>();
+  const token = useParam('token');
 
   useEffect(() => {
     // The start route takes it up after the sign-in.

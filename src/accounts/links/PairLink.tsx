@@ -1,8 +1,9 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { useT } from '@/frame/i18n';
 import { Body, Button, Centered } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { useAuth } from '@/service/auth';
 
 import { pairDevice } from '../operations';
@@ -12,9 +13,9 @@ export default function PairLink() {
   const t = useT();
   const router = useRouter();
   const auth = useAuth();
-  const { token } = useLocalSearchParams<{ token?: string }>();
+  const token = useParam('token');
   // Sent exactly as the route carries it: the service decides what it is.
-  const sent = typeof token === 'string' && token !== '' ? token : null;
+  const sent = token ? token : null;
   // This screen pairs only a phone it found signed out; that is when it tries.
   const [tried, setTried] = useState(false);
   if (auth === 'signedOut' && !tried) setTried(true);

@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@connectrpc/connect-query';
-import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, Stack, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { useAreas } from '@/chores/data';
 import { areaColours, areaIcons, tint } from '@/frame/faces';
 import { useLocale, useT } from '@/frame/i18n';
 import { Button, Centered, Choice, colors, Field, HeaderButton, pressLook, Row, Screen, Section } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import { confirm } from '@/platform/alert';
 import { showError } from '@/service/errors';
@@ -19,8 +20,7 @@ const maxName = 40;
 export default function EditArea() {
   const t = useT();
   const locale = useLocale();
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useParam('id') ?? '';
   const editing = id !== '';
   const areas = useAreas();
   const roomTypes = useQuery(ChoreService.method.listPresets, { locale }).data?.roomTypes ?? [];

@@ -1,8 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { Code } from '@connectrpc/connect';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 
 import { en } from '@/frame/i18n';
 import { AssignmentKind, CompletionSchema, RecurrenceKind, RecurrenceSchema, type Chore } from '@/gen/mox/v1/chore_pb';
@@ -100,5 +100,38 @@ describe('ChoreDetail', () => {
     renderWith(<ChoreDetail />, service);
     expect(await screen.findByText(en.common.retry)).toBeTruthy();
     expect(useNavigation().goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes once when a chore it has shown turns out deleted, leaving no action on it', async () => {
+    const c = chore({ id: 'c4', title: 'Bins' });
+    jest.mocked(useLocalSearchParams).mockReturnValue({ id: c.id });
+    const service = fakeService({ members, chores: [c] });
+    service.answer.getChore = () => ({ chore: c, today: '2026-01-14', completions: [] });
+    const { client } = renderWith(<ChoreDetail />, service);
+    expect(await screen.findByText(en.choreDetail.markDone)).toBeTruthy();
+    jest.mocked(useNavigation().goBack).mockClear();
+
+    service.answer.getChore = () => failure(Code.NotFound);
+    await act(() => client.refetchQueries());
+    await waitFor(() => expect(useNavigation().goBack).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(en.choreDetail.markDone)).toBeNull();
+    await act(async () => {
+      await client.refetchQueries();
+      // The cache tells its readers on a timer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(useNavigation().goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a repeated id', { id: ['a', 'b'] }],
+    ['no id', {}],
+  ])('with %s asks nothing and closes, or opens Today when nothing is under it', async (_, params) => {
+    jest.mocked(useLocalSearchParams).mockReturnValue(params as never);
+    jest.mocked(useNavigation().canGoBack).mockReturnValueOnce(false);
+    const service = fakeService({ members });
+    renderWith(<ChoreDetail />, service);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/today'));
+    expect(service.count('getChore')).toBe(0);
   });
 });

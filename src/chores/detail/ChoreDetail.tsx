@@ -1,8 +1,8 @@
 import { Code } from '@connectrpc/connect';
 import { useQuery } from '@connectrpc/connect-query';
 import { timestampMs } from '@bufbuild/protobuf/wkt';
-import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { router, Stack } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useChoreActions, useTickSubtask } from '@/chores/actions';
@@ -12,6 +12,7 @@ import { TimerPanel } from '@/chores/timer';
 import { formatDate, formatMinute, localDate, relativeDay } from '@/frame/dates';
 import { AreaIcon } from '@/frame/faces';
 import { useLocale, useT } from '@/frame/i18n';
+import { useLeaveWhenGone, useParam } from '@/frame/route';
 import { Body, Button, Card, CheckCircle, HeaderButton, Row, Screen, Section, colors } from '@/frame/kit';
 import { ChoreService, RecurrenceKind, type Chore, type Completion } from '@/gen/mox/v1/chore_pb';
 import { confirm } from '@/platform/alert';
@@ -20,19 +21,15 @@ import { errorCode } from '@/service/errors';
 import { completionSubtitle, pointsFact, roomFact, whoFact } from './facts';
 
 export default function ChoreDetail() {
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
-  const query = useQuery(ChoreService.method.getChore, { choreId: id });
-  const navigation = useNavigation();
-  const gone = query.isError && query.data === undefined && errorCode(query.error) === Code.NotFound;
-  const closed = useRef(false);
-  useEffect(() => {
-    if (!gone || closed.current || !navigation.canGoBack()) return;
-    // Its own navigation object: the editor that deleted it may still cover it.
-    closed.current = true;
-    navigation.goBack();
-  }, [gone, navigation]);
+  const id = useParam('id');
+  const named = typeof id === 'string' && id !== '';
+  const query = useQuery(ChoreService.method.getChore, { choreId: id ?? '' }, { enabled: named });
+  // Gone whenever the latest answer says so, also after it was shown: the
+  // cache still holds the chore as it was.
+  const gone = !named || (query.isError && errorCode(query.error) === Code.NotFound);
+  useLeaveWhenGone(gone, '/today');
 
-  const chore = query.data?.chore;
+  const chore = gone ? undefined : query.data?.chore;
   if (!chore) {
     if (query.isError && !gone) return <LoadFailed onRetry={() => query.refetch()} />;
     return <Screen loading />;

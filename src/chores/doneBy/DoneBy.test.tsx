@@ -91,3 +91,16 @@ it('disables Done with nobody picked', async () => {
   expect(screen.queryByText(en.doneBy.each(3))).toBeNull();
   expect(screen.getByRole('button', { name: en.doneBy.confirm }).props.accessibilityState).toMatchObject({ disabled: true });
 });
+
+it.each([
+  ['a chore that is gone', { id: 'c9' }],
+  ['a repeated id', { id: ['c1', 'c2'] }],
+])('closes on %s instead of waiting for it', async (_, params) => {
+  const { useNavigation } = jest.requireMock('expo-router');
+  useNavigation().goBack.mockClear();
+  jest.mocked(useLocalSearchParams).mockReturnValue(params as never);
+  const service = fakeService({ members });
+  service.answer.getChore = () => failure(Code.NotFound);
+  renderWith(<DoneBy />, service);
+  await waitFor(() => expect(useNavigation().goBack).toHaveBeenCalledTimes(1));
+});

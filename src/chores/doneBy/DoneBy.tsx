@@ -1,5 +1,6 @@
+import { Code } from '@connectrpc/connect';
 import { useQuery } from '@connectrpc/connect-query';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +9,9 @@ import { useMembers } from '@/chores/data';
 import { clear } from '@/chores/timer';
 import { useT } from '@/frame/i18n';
 import { Body, Button, Centered, Chips, HeaderButton, Row, Screen, Section, Stepper, ToggleRow, colors } from '@/frame/kit';
+import { useLeaveWhenGone, useParam } from '@/frame/route';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
+import { errorCode } from '@/service/errors';
 import { useSession } from '@/service/session';
 
 import {
@@ -24,14 +27,17 @@ import {
 
 export default function DoneBy() {
   const t = useT();
-  const params = useLocalSearchParams<{ id: string; minutes?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
-  const chore = useQuery(ChoreService.method.getChore, { choreId: id }).data?.chore;
+  const id = useParam('id') ?? '';
+  const minutesText = useParam('minutes') ?? undefined;
+  const query = useQuery(ChoreService.method.getChore, { choreId: id }, { enabled: id !== '' });
+  const chore = query.data?.chore;
+  // A chore that is not there (deleted meanwhile, or no such id) cannot be logged.
+  useLeaveWhenGone(id === '' || errorCode(query.error) === Code.NotFound, '/today');
   const members = useMembers().data;
   const me = useSession().data?.member?.id ?? '';
   const { complete, busy } = useChoreActions();
 
-  const [initialMinutes] = useState(() => minutesParam(params.minutes));
+  const [initialMinutes] = useState(() => minutesParam(minutesText));
   const [minutes, setMinutes] = useState(initialMinutes);
   const [together, setTogether] = useState(true);
   const [picked, setPicked] = useState<string[] | undefined>(undefined);

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { base, describe as sentence, toRecurrence } from '@/chores/recurrence';
@@ -347,11 +347,12 @@ describe('presets', () => {
 });
 
 describe('EditChore', () => {
-  it('edits the chore of the route and goes back once it is gone, only when there is a screen to go back to', async () => {
+  it('edits the chore of the route and closes once it is gone: back, or to Today with nothing under it', async () => {
     const navigation = useNavigation();
     jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'c1' });
     for (const canGoBack of [true, false]) {
       jest.mocked(navigation.goBack).mockClear();
+      jest.mocked(router.replace).mockClear();
       jest.mocked(navigation.canGoBack).mockReturnValue(canGoBack);
       const service = fakeService({ chores: [chore({ id: 'c1', title: 'Dishes' })] });
       const { client, unmount } = renderWith(<EditChore />, service);
@@ -359,9 +360,22 @@ describe('EditChore', () => {
       expect(screen.getByLabelText(t.title).props.value).toBe('Dishes');
       service.state.chores = [];
       await act(() => client.invalidateQueries());
-      await waitFor(() => expect(navigation.canGoBack).toHaveBeenCalled());
+      await waitFor(() => expect(canGoBack ? navigation.goBack : router.replace).toHaveBeenCalledTimes(1));
       expect(navigation.goBack).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
+      expect(router.replace).toHaveBeenCalledTimes(canGoBack ? 0 : 1);
       unmount();
     }
+    jest.mocked(navigation.canGoBack).mockReturnValue(true);
+  });
+
+  it('closes at once on a repeated id, asking nothing', async () => {
+    const navigation = useNavigation();
+    jest.mocked(navigation.goBack).mockClear();
+    jest.mocked(navigation.canGoBack).mockReturnValue(true);
+    jest.mocked(useLocalSearchParams).mockReturnValue({ id: ['c1', 'c2'] } as never);
+    const service = fakeService({ chores: [chore({ id: 'c1', title: 'Dishes' })] });
+    renderWith(<EditChore />, service);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(service.count('getChore')).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { useInfiniteQuery } from '@connectrpc/connect-query';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { LoadFailed, useChores, useMembers } from '@/chores/data';
 import { localDate, relativeDay } from '@/frame/dates';
 import { useT } from '@/frame/i18n';
 import { Body, Button, Centered, colors, pressLook, Screen, Section } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { PointsService, type HistoryEntry } from '@/gen/mox/v1/points_pb';
 import { confirm } from '@/platform/alert';
 
@@ -15,8 +16,7 @@ import { dayGroups, entryPoints, entrySubtitle, entryTarget, entryTitle, nameTab
 
 export default function History() {
   const t = useT();
-  const params = useLocalSearchParams<{ member?: string }>();
-  const memberId = typeof params.member === 'string' ? params.member : '';
+  const memberId = useParam('member') ?? '';
   const members = useMembers().data;
   const [deviceToday] = useState(() => localDate(Date.now()));
   const today = useChores().data?.today || deviceToday;

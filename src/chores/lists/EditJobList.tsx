@@ -1,14 +1,18 @@
 import { useMutation } from '@connectrpc/connect-query';
-import { useLocalSearchParams } from 'expo-router';
 
 import { jobInputs, PlanEditor, useJobLists, type Draft } from '@/chores/jobs';
 import { useT } from '@/frame/i18n';
+import { Centered } from '@/frame/kit';
+import { useLeaveWhenGone, useParam } from '@/frame/route';
 import { JobListService } from '@/gen/mox/v1/joblist_pb';
 import { useRefetchChores } from '@/service/session';
 
 export default function EditJobList() {
   const t = useT();
-  const { id } = useLocalSearchParams<{ id?: string }>();
+  const param = useParam('id');
+  const id = param ?? undefined;
+  // A repeated id names no list.
+  useLeaveWhenGone(param === null, '/lists');
   const lists = useJobLists();
   const refetchChores = useRefetchChores();
   const onSuccess = () => void refetchChores();
@@ -21,6 +25,7 @@ export default function EditJobList() {
     return id ? update.mutateAsync({ listId: id, list }) : create.mutateAsync({ list });
   };
 
+  if (param === null) return <Centered />;
   return (
     <PlanEditor
       id={id || undefined}

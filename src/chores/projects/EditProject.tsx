@@ -1,8 +1,9 @@
 import { useMutation } from '@connectrpc/connect-query';
-import { useLocalSearchParams } from 'expo-router';
 
 import { jobInputs, PlanEditor, type Draft } from '@/chores/jobs';
 import { useT } from '@/frame/i18n';
+import { Centered } from '@/frame/kit';
+import { useLeaveWhenGone, useParam } from '@/frame/route';
 import { ProjectService } from '@/gen/mox/v1/project_pb';
 import { useRefetchChores } from '@/service/session';
 
@@ -10,7 +11,10 @@ import { useProjects } from './queries';
 
 export default function EditProject() {
   const t = useT();
-  const { id } = useLocalSearchParams<{ id?: string }>();
+  const param = useParam('id');
+  const id = param ?? undefined;
+  // A repeated id names no project.
+  useLeaveWhenGone(param === null, '/projects');
   const projects = useProjects();
   const refetchChores = useRefetchChores();
   const onSuccess = () => void refetchChores();
@@ -24,6 +28,7 @@ export default function EditProject() {
   };
   const found = id ? projects.data?.projects.find((p) => p.id === id) : undefined;
 
+  if (param === null) return <Centered />;
   return (
     <PlanEditor
       id={id || undefined}

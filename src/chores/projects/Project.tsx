@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@connectrpc/connect-query';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useChores, useMembers } from '@/chores/data';
@@ -8,6 +8,7 @@ import { memberName } from '@/chores/texts';
 import { formatDay } from '@/frame/dates';
 import { useT } from '@/frame/i18n';
 import { Button, Card, colors, Row, Screen, Section } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { ProjectService, type ProjectRun } from '@/gen/mox/v1/project_pb';
 import { confirm } from '@/platform/alert';
 import { useRefetchChores, useSession } from '@/service/session';
@@ -16,7 +17,7 @@ import { projectStatus } from './status';
 
 export default function Project() {
   const t = useT();
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const id = useParam('id') ?? '';
   const query = useQuery(ProjectService.method.getProjectRun, { runId: id });
   const [run, takeRun] = useLocalRun(query);
   const members = useMembers().data;

@@ -1,6 +1,6 @@
 import { useMutation } from '@connectrpc/connect-query';
-import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
-import { useRef, useState } from 'react';
+import { router, Stack, useNavigation } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useChores } from '@/chores/data';
@@ -8,6 +8,7 @@ import { iconTitle } from '@/chores/jobs';
 import { addDays, daysBetween, formatDay } from '@/frame/dates';
 import { useT } from '@/frame/i18n';
 import { Button, Card, Centered, Chips, colors, HeaderButton, Screen, Section, Stepper } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { ProjectService } from '@/gen/mox/v1/project_pb';
 import { showError } from '@/service/errors';
 import { useRefetchChores } from '@/service/session';
@@ -26,7 +27,7 @@ export function firstDeadline(runDeadline: string | undefined, lastDeadline: str
 export default function StartProject() {
   const t = useT();
   const navigation = useNavigation();
-  const params = useLocalSearchParams<{ id?: string; run?: string }>();
+  const params = { id: useParam('id') ?? '', run: useParam('run') ?? '' };
   const projects = useProjects();
   const today = useChores().data?.today ?? '';
   const refetchChores = useRefetchChores();
@@ -50,6 +51,11 @@ export default function StartProject() {
     closed.current = true;
     if (navigation.canGoBack()) navigation.goBack();
   };
+  // No such project or run in the household: nothing to start or change.
+  const gone = projects.data !== undefined && !project;
+  useEffect(() => {
+    if (gone) back();
+  });
   const header = (
     <Stack.Screen
       options={{

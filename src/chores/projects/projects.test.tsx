@@ -94,6 +94,17 @@ describe('firstDeadline', () => {
 describe('StartProject', () => {
   const chip = (label: string) => screen.getByRole('button', { name: label });
 
+  it.each([
+    ['a project', { id: 'p9' }],
+    ['a run', { run: 'pr9' }],
+    ['a repeated id', { id: ['p1', 'p2'] }],
+  ])('closes once the projects have answered without %s it names', async (_, params) => {
+    jest.mocked(useLocalSearchParams).mockReturnValue(params as never);
+    navigation().goBack.mockClear();
+    renderWith(<StartProject />, fakeService({ projects: [xmas, spring] }));
+    await waitFor(() => expect(navigation().goBack).toHaveBeenCalledTimes(1));
+  });
+
   it('starts from two weeks on for a project never run, and opens the new run in its place', async () => {
     jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'p2' });
     const service = fakeService({ projects: [spring] });

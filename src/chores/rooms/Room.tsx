@@ -1,4 +1,4 @@
-import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, Stack, useNavigation } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,12 +7,13 @@ import { FirstLoad, noArea, useAreas, useCanEdit, useChores, useMembers } from '
 import { ChoreRow } from '@/chores/row';
 import { useT } from '@/frame/i18n';
 import { Body, Button, HeaderButton, Screen, Section } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 
 import { choresOfRoom, choresWithoutRoom, roomItem } from './rooms';
 
 export default function Room() {
   const t = useT();
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const id = useParam('id') ?? '';
   const navigation = useNavigation();
   const areas = useAreas();
   const chores = useChores();

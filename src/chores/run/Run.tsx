@@ -1,6 +1,6 @@
 import { timestampMs } from '@bufbuild/protobuf/wkt';
 import { useMutation, useQuery } from '@connectrpc/connect-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { useMembers } from '@/chores/data';
@@ -8,6 +8,7 @@ import { clock, iconTitle, JobRow, NoRun, refusedBy, useLocalRun, useNow } from 
 import { memberName } from '@/chores/texts';
 import { useT, type Texts } from '@/frame/i18n';
 import { Button, Card, colors, Screen, Section } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { JobListService, type JobRun } from '@/gen/mox/v1/joblist_pb';
 import { confirm } from '@/platform/alert';
 import { useRefetchChores, useSession } from '@/service/session';
@@ -29,7 +30,7 @@ export function runFace(t: Texts, run: Pick<JobRun, 'endsAt' | 'open' | 'jobs'>,
 
 export default function Run() {
   const t = useT();
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const id = useParam('id') ?? '';
   const query = useQuery(JobListService.method.getJobRun, { runId: id });
   const [run, takeRun] = useLocalRun(query);
   const members = useMembers().data;

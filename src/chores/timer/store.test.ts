@@ -5,7 +5,18 @@ import type { Chore } from '@/gen/mox/v1/chore_pb';
 import { __resetSecureStore } from '@/platform/secureStore';
 import { cancelTimerAlarm, setTimerAlarm } from '@/platform/timerAlarm';
 
-import { __restartTimers, __timerEffects, clear, currentTimers, elapsed, maxMinutes, startTimer, stop, subscribe } from './store';
+import {
+  __restartTimers,
+  __timerEffects,
+  clear,
+  currentTimers,
+  elapsed,
+  endTimers,
+  maxMinutes,
+  startTimer,
+  stop,
+  subscribe,
+} from './store';
 
 jest.mock('@/platform/timerAlarm', () => ({
   setTimerAlarm: jest.fn(async () => {}),
@@ -184,5 +195,24 @@ describe('restart', () => {
     const expected = { b: { startedAt: null, spent: 3 * minute }, a: { startedAt: 50_000, spent: 0 } };
     expect(Object.fromEntries(currentTimers())).toEqual(expected);
     expect(stored()).toEqual(expected);
+  });
+});
+
+describe('sign-out', () => {
+  it('ends every timer, stored ones not yet read too, and cancels their alarms', async () => {
+    await SecureStore.setItemAsync('chore-timers', JSON.stringify({ b: { startedAt: 10, spent: 0 } }));
+    let answer = (_: string | null) => {};
+    getItemAsync.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const restarted = __restartTimers();
+    startTimer(chore('a'), en);
+    endTimers();
+    answer(await SecureStore.getItemAsync('chore-timers'));
+    await restarted;
+    await __timerEffects();
+    expect(currentTimers().size).toBe(0);
+    expect(stored()).toEqual({});
+    expect(cancelAlarm.mock.calls.map((c) => c[0]).sort()).toEqual(['timer-a', 'timer-b']);
+    await __restartTimers();
+    expect(currentTimers().size).toBe(0);
   });
 });

@@ -157,6 +157,20 @@ export function clear(choreId: string): void {
   change(choreId, next, () => cancelTimerAlarm(alarmId(choreId)));
 }
 
+/**
+ * At sign-out: the timers belong to the session that ended, so every one of
+ * them ends, stored ones not yet read too, and its alarm is cancelled.
+ */
+export function endTimers(): void {
+  then(async () => {
+    const ended = [...timers.keys()];
+    timers = new Map();
+    touched.clear();
+    emit();
+    await Promise.allSettled([write(), ...ended.map((id) => cancelTimerAlarm(alarmId(id)))]);
+  });
+}
+
 /** The whole map; the holder is drawn again on every change. */
 export function useTimers(): TimerMap {
   return useSyncExternalStore(subscribe, currentTimers);

@@ -4,12 +4,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type * as HubRootModule from '@/hub/HubRoot';
 import { isHub } from '@/hub/isHub';
 import { SafeAreaProvider } from '@/platform/insets';
-import { AuthProvider } from '@/service/auth';
+import { AuthProvider, setSessionEnd } from '@/service/auth';
 import { startNotifications } from '@/service/push';
 import { transport } from '@/service/transport';
 
 import { queryClient } from './queryClient';
 import { Root } from './Root';
+import { endPhoneSession } from './sessionEnd';
 
 // The hub's root and its screens load only in the hub build, off the phone's start.
 const HubRoot = isHub
@@ -19,7 +20,10 @@ const HubRoot = isHub
 
 // The phone's notification handling starts with the app, before any screen:
 // a tap that cold-started the app is read here and waits for the tab bar.
-if (!isHub) startNotifications();
+if (!isHub) {
+  startNotifications();
+  setSessionEnd(endPhoneSession);
+}
 
 export default function RootLayout() {
   return (

@@ -4,7 +4,9 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 
 import { Text } from 'react-native';
 
+import * as timers from '@/chores/timer/store';
 import { en } from '@/frame/i18n';
+import * as upload from '@/hub/photos/upload';
 import * as secureStore from '@/platform/secureStore';
 import { clearTokens } from '@/service/tokens';
 import { deferred } from '@/testing/deferred';
@@ -46,6 +48,10 @@ jest.mock('@/frame/root/queryClient', () => {
 });
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/service/push/fakeNotifications').fakeNotifications());
+
+jest.mock('@/platform/timerAlarm', () => ({ setTimerAlarm: jest.fn(async () => {}), cancelTimerAlarm: jest.fn(async () => {}) }));
+
+jest.mock('@/hub/photos/prepare', () => ({ sendPhoto: jest.fn() }));
 
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/fakeAppState').fakeAppState());
 
@@ -156,6 +162,42 @@ it('signing out from a chore screen ends on /sign-in and stops the stream and th
   expect(r.getPathname()).toBe('/sign-in');
   expect(preloader()).toBeNull();
   await waitFor(() => expect(mockService.watchers).toBe(0));
+});
+
+it('signing out drops the photo batch and the picked photos, and ends the timers with their alarms', async () => {
+  const { sendPhoto } = jest.requireMock('@/hub/photos/prepare') as { sendPhoto: jest.Mock };
+  const { cancelTimerAlarm } = jest.requireMock('@/platform/timerAlarm') as { cancelTimerAlarm: jest.Mock };
+  await storeTokens();
+  mockService.session.mockResolvedValue(session());
+  renderRouter(app, { initialUrl: '/' });
+  expect(await shows('(tabs)/today/index')).toBeTruthy();
+
+  const first = deferred<void>();
+  sendPhoto.mockReset().mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
+  const photo = { uri: 'file:///1.jpg', width: 1, height: 1, takenAt: '', caption: '' };
+  const batch = upload.uploadToHubs({
+    photos: [photo, { ...photo, uri: 'file:///2.jpg' }],
+    hubs: [],
+    queryClient,
+    failedText: () => 'failed',
+    tooManyText: 'too many',
+    isTooMany: () => false,
+  });
+  upload.hand([photo]);
+  await act(async () => {
+    timers.startTimer({ id: 'c1', title: 'Dishes', points: 2, timing: { minutes: 10, maxPointsPerDay: 4 } } as never, en);
+    await timers.__timerEffects();
+  });
+
+  await act(() => clearTokens());
+  expect(await shows('sign-in')).toBeTruthy();
+  first.resolve();
+  await batch;
+  expect(sendPhoto).toHaveBeenCalledTimes(1);
+  expect(upload.takePicked()).toEqual([]);
+  await act(() => timers.__timerEffects());
+  expect(timers.currentTimers().size).toBe(0);
+  expect(cancelTimerAlarm).toHaveBeenCalledWith('timer-c1');
 });
 
 it.each([

@@ -1,6 +1,6 @@
 import { useQuery } from '@connectrpc/connect-query';
 import { keepPreviousData } from '@tanstack/react-query';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { LoadFailed, useMembers } from '@/chores/data';
 import { memberColour } from '@/frame/faces';
 import { useT } from '@/frame/i18n';
 import { colors, HeaderButton, Screen, Section, Segmented, tabTitleOptions } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { Role } from '@/gen/mox/v1/household_pb';
 import { Period, PointsService, type Standing } from '@/gen/mox/v1/points_pb';
 import { VillageBanner } from '@/household/village/VillageBanner';
@@ -25,7 +26,7 @@ type Board = { period: Period; offset: number; adults: boolean };
 
 export default function Leaderboard() {
   const t = useT();
-  const { period: param } = useLocalSearchParams<{ period?: string }>();
+  const param = useParam('period') ?? undefined;
   const [board, setBoard] = useState<Board>(() => ({ period: periodParam(param) ?? Period.WEEK, offset: 0, adults: false }));
   // A changed parameter chooses its period afresh (adjusted while drawing, not after).
   const [seenParam, setSeenParam] = useState(param);

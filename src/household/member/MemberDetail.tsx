@@ -1,12 +1,13 @@
 import { Code } from '@connectrpc/connect';
 import { useMutation } from '@connectrpc/connect-query';
-import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, Stack, useNavigation } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { firstLoad, useMembers } from '@/chores/data';
 import { roleHint, roleName } from '@/frame/format';
 import { useT } from '@/frame/i18n';
 import { Centered, Choice, NameSection, Row, Screen, Section } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { HouseholdService, Role } from '@/gen/mox/v1/household_pb';
 import { alert, confirm } from '@/platform/alert';
 import { errorCode, showError } from '@/service/errors';
@@ -20,7 +21,7 @@ const roles = [Role.ADMIN, Role.MEMBER, Role.CHILD] as const;
 export default function MemberDetail() {
   const t = useT();
   const navigation = useNavigation();
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const id = useParam('id');
   const members = useMembers();
   const member = members.data?.find((m) => m.id === id);
   const refetchAccount = useRefetchAccount();

@@ -1,11 +1,12 @@
 import { Code } from '@connectrpc/connect';
 import { skipToken, useMutation, useQuery } from '@connectrpc/connect-query';
-import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, Stack, useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/frame/i18n';
+import { useParam } from '@/frame/route';
 import {
   Body,
   Button,
@@ -46,9 +47,8 @@ export function tagsValid(tags: readonly string[]): boolean {
 export default function EditNote() {
   const t = useT();
   const navigation = useNavigation();
-  const params = useLocalSearchParams<{ id?: string; tag?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
-  const startTag = typeof params.tag === 'string' ? params.tag : '';
+  const id = useParam('id') ?? '';
+  const startTag = useParam('tag') ?? '';
   const query = useQuery(NoteService.method.getNote, id ? { noteId: id } : skipToken);
   const household = useNotes();
   const refetchNotes = useRefetchNotes();

@@ -1,11 +1,12 @@
 import { Code } from '@connectrpc/connect';
 import { useMutation, useQuery } from '@connectrpc/connect-query';
-import { router, Stack, useIsFocused, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, Stack, useIsFocused, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useT } from '@/frame/i18n';
 import { Body, Button, Card, Centered, Chips, colors, HeaderButton, Row, Screen, Section } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { useToast } from '@/frame/toast';
 import { NoteService } from '@/gen/mox/v1/note_pb';
 import { confirm } from '@/platform/alert';
@@ -22,7 +23,7 @@ export default function NoteDetail() {
   const toast = useToast();
   const navigation = useNavigation();
   const focused = useIsFocused();
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const id = useParam('id') ?? '';
   const note = useQuery(NoteService.method.getNote, { noteId: id });
   const canEdit = useCanEditNotes();
   const refetchNotes = useRefetchNotes();

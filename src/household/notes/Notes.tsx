@@ -1,9 +1,10 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/frame/i18n';
 import { Body, Button, Card, Centered, Chips, colors, Field, HeaderButton, Screen, Section } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 
 import { useCanEditNotes, useNotes } from './data';
 import { NoteRow } from './NoteRow';
@@ -16,8 +17,7 @@ const headerSearch = Platform.OS !== 'web';
 
 export default function Notes() {
   const t = useT();
-  const params = useLocalSearchParams<{ tag?: string }>();
-  const tag = typeof params.tag === 'string' ? params.tag : '';
+  const tag = useParam('tag') ?? '';
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
   const notes = useNotes(query, tag);

@@ -65,6 +65,20 @@ describe('the notification settings', () => {
     expect(toggle(en.push.digest).props.value).toBe(true);
   });
 
+  it('keeps each turned switch in its new place while the other one’s call runs', async () => {
+    const service = open({ digest: true, reminders: true }, 'granted');
+    await screen.findByText(en.push.on);
+    const gate = deferred();
+    service.gate.updateNotificationSettings = gate.promise;
+    fireEvent(toggle(en.push.digest), 'valueChange', false);
+    fireEvent(toggle(en.push.reminders), 'valueChange', false);
+    await waitFor(() => expect(service.count('updateNotificationSettings')).toBe(2));
+    expect([toggle(en.push.digest).props.value, toggle(en.push.reminders).props.value]).toEqual([false, false]);
+    gate.resolve();
+    await waitFor(() => expect(service.count('getNotificationSettings')).toBeGreaterThanOrEqual(2));
+    expect([toggle(en.push.digest).props.value, toggle(en.push.reminders).props.value]).toEqual([false, false]);
+  });
+
   it('asks for the permission and registers the phone once granted; denied offers the settings', async () => {
     open(undefined, 'undetermined');
     jest.mocked(askForPush).mockResolvedValue('granted');

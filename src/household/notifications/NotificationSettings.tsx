@@ -16,10 +16,15 @@ export default function NotificationSettings() {
   const locale = useLocale();
   const permission = usePushPermission();
   const settings = useQuery(DeviceService.method.getNotificationSettings, {});
-  const update = useMutation(DeviceService.method.updateNotificationSettings, {
+  // One call per switch, so each keeps its own pending value while the other's call runs.
+  const options = {
     onSuccess: () => settings.refetch(),
-    onError: (error) => showError(t, error),
-  });
+    onError: (error: unknown) => showError(t, error),
+  };
+  const updates = {
+    digest: useMutation(DeviceService.method.updateNotificationSettings, options),
+    reminders: useMutation(DeviceService.method.updateNotificationSettings, options),
+  };
 
   const header = <Stack.Screen options={{ title: t.push.title }} />;
   if (settings.isPending) {
@@ -42,8 +47,9 @@ export default function NotificationSettings() {
     );
   }
 
-  // The turned switch shows its new place until the call ends; then the service's value.
+  // The turned switch shows its new place until its call, and the refetch after it, end; then the service's value.
   const shown = (field: Field): boolean => {
+    const update = updates[field];
     const pending = update.isPending ? update.variables?.[field] : undefined;
     return pending ?? settings.data.settings?.[field] ?? true;
   };
@@ -70,13 +76,13 @@ export default function NotificationSettings() {
           </Section>
         ) : null}
         <Section footer={t.push.digestHint}>
-          <ToggleRow title={t.push.digest} value={shown('digest')} onValueChange={(digest) => update.mutate({ digest })} />
+          <ToggleRow title={t.push.digest} value={shown('digest')} onValueChange={(digest) => updates.digest.mutate({ digest })} />
         </Section>
         <Section footer={t.push.remindersHint}>
           <ToggleRow
             title={t.push.reminders}
             value={shown('reminders')}
-            onValueChange={(reminders) => update.mutate({ reminders })}
+            onValueChange={(reminders) => updates.reminders.mutate({ reminders })}
           />
         </Section>
         <Section footer={t.push.alsoHint}>

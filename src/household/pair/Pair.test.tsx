@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { timestampFromMs } from '@bufbuild/protobuf/wkt';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 
 import { en } from '@/frame/i18n';
 import { MemberSchema, Role } from '@/gen/mox/v1/household_pb';
@@ -77,5 +77,17 @@ describe('the pairing screen', () => {
     await screen.findByText(en.pair.paired('Maja'));
     expect(screen.queryByText(en.pair.hint('Maja'))).toBeNull();
     expect(screen.queryByText(`QR ${url}`)).toBeNull();
+  });
+
+  it.each([
+    ['an id the household has no member for', { id: 'x9' }],
+    ['a repeated id', { id: ['c1', 'c1'] }],
+  ])('closes on %s, asking for no code', async (_, params) => {
+    jest.mocked(useLocalSearchParams).mockReturnValue(params as never);
+    jest.mocked(useNavigation().goBack).mockClear();
+    const service = fakeService({ members: [child(0)] });
+    renderWith(<Pair />, service);
+    await waitFor(() => expect(useNavigation().goBack).toHaveBeenCalledTimes(1));
+    expect(service.count('createPairing')).toBe(0);
   });
 });

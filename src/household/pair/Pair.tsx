@@ -1,12 +1,13 @@
 import { timestampMs } from '@bufbuild/protobuf/wkt';
 import { useMutation } from '@connectrpc/connect-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { firstLoad, useMembers } from '@/chores/data';
 import { useNow } from '@/chores/jobs';
 import { useT } from '@/frame/i18n';
+import { useLeaveWhenGone, useParam } from '@/frame/route';
 import { Body, Button, Card, Centered, Screen } from '@/frame/kit';
 import { HouseholdService } from '@/gen/mox/v1/household_pb';
 import { showError } from '@/service/errors';
@@ -22,9 +23,11 @@ type Code = { url: string; expiresMs: number };
 /** The QR code that signs a child's phone in as the child, with its countdown. */
 export default function Pair() {
   const t = useT();
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const id = useParam('id');
   const members = useMembers();
-  const member = members.data?.find((m) => m.id === id);
+  const member = typeof id === 'string' ? members.data?.find((m) => m.id === id) : undefined;
+  // No such member in the household: nothing to connect, so the modal closes.
+  useLeaveWhenGone((members.data !== undefined || typeof id !== 'string') && !member, '/household');
   const now = useNow();
   const [code, setCode] = useState<Code>();
   // The child's phone count when the code was asked for; a higher count means connected.
@@ -40,7 +43,7 @@ export default function Pair() {
     if (!found || asked.current) return;
     asked.current = true;
     setBaseline(member.pairedDevices);
-    create.mutate({ memberId: id });
+    create.mutate({ memberId: member.id });
     // Once per screen: a refetched household must not ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [found]);

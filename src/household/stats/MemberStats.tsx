@@ -1,12 +1,13 @@
 import { Code } from '@connectrpc/connect';
 import { useQuery } from '@connectrpc/connect-query';
-import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, Stack, useNavigation } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed } from '@/chores/data';
 import { useT } from '@/frame/i18n';
 import { Body, Card, Centered, colors, Row, Screen, Section } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { PointsService, type PointsTally } from '@/gen/mox/v1/points_pb';
 import { errorCode } from '@/service/errors';
 
@@ -15,8 +16,8 @@ import { WeekBars } from './WeekBars';
 export default function MemberStats() {
   const t = useT();
   const navigation = useNavigation();
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const query = useQuery(PointsService.method.getMemberStats, { memberId: id ?? '' });
+  const id = useParam('id') ?? '';
+  const query = useQuery(PointsService.method.getMemberStats, { memberId: id });
   const gone = errorCode(query.error) === Code.NotFound;
   const left = useRef(false);
 

@@ -1,8 +1,9 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useT } from '@/frame/i18n';
 import { Body, Button, Centered } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { useAuth } from '@/service/auth';
 import { useSession } from '@/service/session';
 
@@ -12,7 +13,7 @@ export default function HubLink() {
   const router = useRouter();
   const auth = useAuth();
   const session = useSession();
-  const { code } = useLocalSearchParams<{ code?: string }>();
+  const code = useParam('code');
   const admin = session.data?.permissions?.manageHousehold === true;
 
   useEffect(() => {

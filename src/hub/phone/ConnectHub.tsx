@@ -1,12 +1,13 @@
 import { Code } from '@connectrpc/connect';
 import { useMutation } from '@connectrpc/connect-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Suspense, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/frame/i18n';
 import type { Texts } from '@/frame/i18n/types';
 import { Body, Button, Centered, ErrorText, Field, Screen, Section } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { HouseholdService } from '@/gen/mox/v1/household_pb';
 import { errorCode, errorMessage } from '@/service/errors';
 
@@ -33,8 +34,8 @@ function claimError(t: Texts, error: unknown): string {
 export default function ConnectHub() {
   const t = useT();
   const router = useRouter();
-  const params = useLocalSearchParams<{ code?: string }>();
-  const [code, setCode] = useState(() => (typeof params.code === 'string' ? (hubCode(params.code) ?? '') : ''));
+  const linked = useParam('code');
+  const [code, setCode] = useState(() => (linked ? (hubCode(linked) ?? '') : ''));
   const [name, setName] = useState('');
   const [scanning, setScanning] = useState(false);
   const [error, setError] = useState('');

@@ -1,9 +1,10 @@
 import { Code } from '@connectrpc/connect';
 import { useMutation, useQuery } from '@connectrpc/connect-query';
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useT } from '@/frame/i18n';
+import { useLeaveWhenGone, useParam } from '@/frame/route';
 import { Button, Centered, Field, Row, Screen, Section } from '@/frame/kit';
 import { HouseholdService } from '@/gen/mox/v1/household_pb';
 import { HubService } from '@/gen/mox/v1/hub_pb';
@@ -16,9 +17,11 @@ import { maxHubName } from './ConnectHub';
 export default function Hub() {
   const t = useT();
   const router = useRouter();
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const id = useParam('id');
   const hubs = useQuery(HouseholdService.method.listHubs, {});
-  const hub = hubs.data?.hubs.find((h) => h.id === id);
+  const hub = typeof id === 'string' ? hubs.data?.hubs.find((h) => h.id === id) : undefined;
+  // An id the household has no hub for (never had, or disconnected elsewhere): back to the hubs.
+  const leave = useLeaveWhenGone((hubs.data !== undefined || typeof id !== 'string') && !hub, '/household/hubs');
   const [edited, setEdited] = useState<string>();
   const rename = useMutation(HouseholdService.method.renameHub, {
     onSuccess: async () => {
@@ -34,7 +37,7 @@ export default function Hub() {
   const signOut = useMutation(HouseholdService.method.signOutHub, {
     onSuccess: async () => {
       await hubs.refetch();
-      router.back();
+      leave();
     },
     onError: (error) => showError(t, error),
   });

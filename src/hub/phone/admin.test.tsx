@@ -28,7 +28,7 @@ jest.mock('@/platform/camera', () => {
   };
 });
 
-const { router, useLocalSearchParams } = jest.requireMock('expo-router');
+const { router, useLocalSearchParams, useNavigation } = jest.requireMock('expo-router');
 const { alert } = jest.requireMock('@/platform/alert') as { alert: jest.Mock };
 const { cameraAllowed } = jest.requireMock('@/platform/camera') as { cameraAllowed: jest.Mock };
 
@@ -209,8 +209,24 @@ describe('one hub', () => {
     expect(router.back).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText(en.hubs.signOut));
     pressAlert(en.hubs.signOut);
-    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    // The hub leaves the list and the screen closes, once.
+    await waitFor(() => expect(useNavigation().goBack).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(useNavigation().goBack).toHaveBeenCalledTimes(1);
+    expect(router.back).not.toHaveBeenCalled();
     expect(service.calls.signOutHub).toEqual([expect.objectContaining({ hubId: 'h1' })]);
+  });
+
+  it.each([
+    ['an id the household has no hub for', { id: 'h9' }],
+    ['a repeated id', { id: ['h1', 'h2'] }],
+  ])('goes back on %s, once the hubs have answered', async (_, params) => {
+    const service = admin();
+    service.state.lists = [{ id: 'h1', name: 'Kitchen' }];
+    useLocalSearchParams.mockReturnValue(params);
+    renderWith(<Hub />, service);
+    await waitFor(() => expect(useNavigation().goBack).toHaveBeenCalledTimes(1));
+    expect(screen.queryByDisplayValue('Kitchen')).toBeNull();
   });
 });
 

@@ -1,12 +1,13 @@
 import { Code } from '@connectrpc/connect';
 import { useQuery } from '@connectrpc/connect-query';
 import { useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useT } from '@/frame/i18n';
 import { Body, Button, colors, Screen, Section, ToggleRow } from '@/frame/kit';
+import { useParam } from '@/frame/route';
 import { HubService } from '@/gen/mox/v1/hub_pb';
 import { errorCode } from '@/service/errors';
 
@@ -25,8 +26,8 @@ export function cardSize(window: { width: number; height: number }) {
 export default function SendHubPhotos() {
   const t = useT();
   const queryClient = useQueryClient();
-  const params = useLocalSearchParams<{ hubs?: string }>();
-  const fixed = typeof params.hubs === 'string' ? params.hubs.split(',').filter(Boolean) : undefined;
+  const hubsParam = useParam('hubs');
+  const fixed = typeof hubsParam === 'string' ? hubsParam.split(',').filter(Boolean) : undefined;
   const [photos, setPhotos] = useState<SendPhoto[]>(() =>
     takePicked().map((p, i) => ({ ...p, key: `${i}:${p.uri}`, caption: '' })),
   );

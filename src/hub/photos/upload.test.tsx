@@ -6,7 +6,7 @@ import { deferred } from '@/testing/deferred';
 import { testQueryClient } from '@/testing/queryClient';
 
 import { SendToHubButton } from './SendToHubButton';
-import { hand, pickForHubs, resetHubUpload, takePicked, uploadToHubs, type PickedPhoto } from './upload';
+import { endHubUpload, hand, pickForHubs, resetHubUpload, takePicked, uploadToHubs, type PickedPhoto } from './upload';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').routerMock());
 jest.mock('@/platform/imagePicker', () => ({ pickImages: jest.fn() }));
@@ -147,5 +147,30 @@ describe('uploading', () => {
     expect(firstDone).toBe(true);
     expect(sendPhoto.mock.calls.map((c) => c[0].uri)).toEqual(['file:///1.jpg', 'file:///2.jpg', 'file:///3.jpg', 'file:///4.jpg']);
     expect(screen.getByText(en.hubPhotos.failed(1, 4))).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  it('drops a pick that answers after it, and the batch sends nothing after the photo on its way', async () => {
+    const open = deferred<{ uri: string; width: number; height: number }[]>();
+    pickImages.mockReturnValueOnce(open.promise);
+    const first = deferred<void>();
+    sendPhoto.mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
+    button();
+    let picking!: Promise<void>;
+    act(() => void (picking = pickForHubs()));
+    let batch!: Promise<void>;
+    act(() => void (batch = uploadToHubs(request(3))));
+    act(() => endHubUpload());
+    expect(screen.getByText(en.hubPhotos.sendToHub(2))).toBeTruthy();
+    await act(async () => {
+      open.resolve([{ uri: 'a', width: 1, height: 1 }]);
+      first.resolve();
+      await Promise.all([picking, batch]);
+    });
+    expect(sendPhoto).toHaveBeenCalledTimes(1);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(takePicked()).toEqual([]);
+    expect(screen.getByText(en.hubPhotos.sendToHub(2))).toBeTruthy();
   });
 });

@@ -31,6 +31,8 @@ export type UploadRequest = {
 
 let state: HubUploadState = { phase: 'idle', error: null };
 let picked: PickedPhoto[] = [];
+// Counts sign-outs: a pick that answers after one is dropped.
+let session = 0;
 const listeners = new Set<() => void>();
 
 function set(next: HubUploadState) {
@@ -53,6 +55,17 @@ export function resetHubUpload() {
   state = { phase: 'idle', error: null };
   picked = [];
   batch = undefined;
+}
+
+/**
+ * At sign-out: the photos belong to the session that ended. The batch sends
+ * nothing after the photo already on its way, and the picked photos are dropped.
+ */
+export function endHubUpload() {
+  session += 1;
+  picked = [];
+  batch = undefined;
+  set({ phase: 'idle', error: null });
 }
 
 /** The picked photos, handed over once. */
@@ -79,12 +92,14 @@ function messageOf(error: unknown): string {
 export async function pickForHubs(): Promise<void> {
   if (state.phase !== 'idle') return;
   set({ phase: 'preparing' });
+  const started = session;
   // An upload that started meanwhile keeps its progress on view.
   const settle = (error: string | null) => {
     if (state.phase === 'preparing') set({ phase: 'idle', error });
   };
   try {
     const chosen = await picker().pickImages(selectionLimit);
+    if (session !== started) return;
     if (chosen.length === 0) {
       settle(null);
       return;
@@ -122,10 +137,12 @@ async function run(b: Batch): Promise<void> {
         b.failed += 1;
         if (!b.tooMany && request.isTooMany(error)) b.tooMany = true;
       }
+      if (batch !== b) return;
       b.done += 1;
       set({ phase: 'uploading', done: b.done, total: b.jobs.length });
     }
     await refetchHub(last.queryClient).catch(() => undefined);
+    if (batch !== b) return;
     // Photos that joined during the refetch are sent before the batch ends.
     if (b.done === b.jobs.length) break;
   }

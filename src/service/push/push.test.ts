@@ -127,7 +127,7 @@ describe('registration', () => {
     await unregisterPush();
     await unregisterPush();
     expect(mockDevice.unregisterDevice).toHaveBeenCalledTimes(1);
-    expect(mockDevice.unregisterDevice).toHaveBeenCalledWith({ token: 'device-token' });
+    expect(mockDevice.unregisterDevice).toHaveBeenCalledWith({ token: 'device-token' }, undefined);
   });
 
   it('remembers no token when the service refuses it', async () => {

@@ -1,3 +1,4 @@
+import type { CallOptions } from '@connectrpc/connect';
 import { useSyncExternalStore } from 'react';
 
 import type * as DevicePb from '@/gen/mox/v1/device_pb';
@@ -86,12 +87,12 @@ export async function registerPush(locale: string, token?: string): Promise<void
   registeredToken = pushToken;
 }
 
-export async function unregisterPush(): Promise<void> {
+export async function unregisterPush(options?: CallOptions): Promise<void> {
   const token = registeredToken;
   registeredToken = null;
   if (!token) return;
   try {
-    await deviceClient.unregisterDevice({ token });
+    await deviceClient.unregisterDevice({ token }, options);
   } catch {
     // The service forgets stale tokens on its own.
   }

@@ -1,0 +1,2 @@
+export { useLeaveWhenGone } from './leave';
+export { useParam } from './params';
