@@ -9,7 +9,7 @@
 //
 // --file-map-from names the TMPDIR of an export that just ran (the web export's):
 // Metro's map of the project's files is the same for every platform, so the
-// phone builds start from it instead of crawling node_modules again.
+// phone builds start from it rather than build it afresh.
 import { spawn } from 'node:child_process';
 import { cpSync, createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, totalmem } from 'node:os';
@@ -29,7 +29,9 @@ const builds: Build[] = (['', 'hub', 'sideload'] as const).flatMap((variant) =>
 // A cold release export takes about 3 cores and 1.8 GB at its peak, one that
 // starts from a warm cache about 1 core and 0.6 GB; only the two phone builds are cold.
 const gib = 1024 ** 3;
-const jobs = Number(process.env.MOX_NATIVE_JOBS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2), Math.floor(totalmem() / (2 * gib))));
+const jobs =
+  Number(process.env.MOX_NATIVE_JOBS) ||
+  Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2), Math.floor(totalmem() / (2 * gib))));
 
 const cacheOf = (b: Build) => join(root, '.tmp', 'native', b.name);
 
