@@ -69,7 +69,9 @@ const phoneOf = (b: Build) => builds.find((p) => p.variant === '' && p.platform 
 function run(b: Build): Promise<Result> {
   const started = Date.now();
   const log = `${cacheOf(b)}.log`;
-  const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: cacheOf(b), EXPO_OFFLINE: '1' };
+  // A release build needs an https service address; these exports only check the bundling,
+  // so they are given one that can never be reached (.invalid is reserved).
+  const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: cacheOf(b), EXPO_OFFLINE: '1', MOX_BASE_URL: 'https://mox.invalid' };
   delete env.MOX_VARIANT;
   if (b.variant) env.MOX_VARIANT = b.variant;
   const out = join('dist-native', b.name);
