@@ -6,6 +6,7 @@ import { Code } from '@connectrpc/connect';
 
 import { AssignmentKind, ChoreInputSchema, RecurrenceSchema, type Chore } from '../../src/gen/mox/v1/chore_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
+import { pointsNow } from '../../src/chores/points';
 import { creditsFor, nextDue } from './choreRules';
 import { clients, codeOf, signInByEmail, type Clients } from './client';
 import { daily, every, oneTime, sample, sampleHousehold, weeklyOn } from './sample';
@@ -129,6 +130,29 @@ test('a timed chore earns per period up to its daily cap; two members share plai
   const shared = await anna.chore.completeChore({ choreId: bath.id, dueDate: bath.dueDate, creditedMemberIds: [maja.id, annaId] });
   assert.deepEqual(shared.completion?.credits.map((c) => [c.memberId, c.points]), [[maja.id, 3], [annaId, 2]]);
   assert.equal(await codeOf(anna.chore.completeChore({ choreId: bath.id, creditedMemberIds: ['stranger'] })), Code.InvalidArgument);
+});
+
+test('a late chore earns the overdue bonus that the previews show, shared as its plain points are', async () => {
+  const { anna, state } = await household();
+  // Friday: Monday's chores four days late, the dishes five.
+  clock = start + 4 * 24 * 3600 * 1000;
+  const maja = [...state.members.values()].find((m) => m.role === Role.CHILD)!;
+  const annaId = [...state.members.values()].find((m) => m.displayName === sample.admin.name)!.id;
+  const cases: [string, { creditedMemberIds?: string[]; together?: boolean; minutes?: number }, number[]][] = [
+    ['Städa badrummet', {}, [7]],
+    ['Dammsuga vardagsrummet', { creditedMemberIds: [maja.id, annaId], together: true }, [4, 4]],
+    ['Diska', { creditedMemberIds: [maja.id, annaId] }, [2, 1]],
+    // Neither a repeatable nor a timed chore earns a bonus.
+    ['Mata katten', {}, [1]],
+    ['Läxläsning', { creditedMemberIds: [maja.id], minutes: 30 }, [4]],
+  ];
+  for (const [title, req, credits] of cases) {
+    const listed = await chore(anna, title);
+    const dueDate = listed.repeatable || listed.timing ? '' : listed.dueDate;
+    const done = await anna.chore.completeChore({ choreId: listed.id, dueDate, ...req });
+    assert.deepEqual(done.completion?.credits.map((c) => c.points), credits, title);
+    if (!listed.timing) assert.equal(done.pointsAwarded, pointsNow(listed, clock) * (req.together ? 2 : 1), title);
+  }
 });
 
 test('skip and move take only the current occurrence; a move never goes into the past', async () => {

@@ -6,6 +6,7 @@ import { create } from '@bufbuild/protobuf';
 import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { Code, ConnectError, type ConnectRouter, type HandlerContext } from '@connectrpc/connect';
 
+import { pointsNow } from '../../src/chores/points';
 import { addDays } from '../../src/frame/dates';
 import { AreaSchema, ChoreService, type AreaInput, type Chore } from '../../src/gen/mox/v1/chore_pb';
 import { JobListService, JobRunSchema, type JobRun, type RunJob } from '../../src/gen/mox/v1/joblist_pb';
@@ -183,7 +184,9 @@ export function choreRoutes(router: ConnectRouter, state: State): void {
       if (credited.some((id) => !members.has(id))) fail(Code.InvalidArgument, 'credited member is not in the household');
       if (chore.timing) inRange(req.minutes, 'minutes', ranges.workedMinutes);
       const together = req.together && credited.length > 1;
-      const credits = creditsFor(chore, credited, together, req.minutes, (id) =>
+      // A late chore earns the bonus the app previews, from the same nextDueAt it reads.
+      const points = chore.timing ? chore.points : pointsNow(choreView(state, household, chore), state.now());
+      const credits = creditsFor({ points, timing: chore.timing }, credited, together, req.minutes, (id) =>
         earnedToday(state, household, chore.id, id),
       );
       const rec = recordOccurrence(

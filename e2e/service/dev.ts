@@ -3,8 +3,8 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
+import { expoEnv } from './devEnv';
 import { claimHub, hubData } from './hub';
 import { sample, sampleHousehold } from './sample';
 import { startService } from './server';
@@ -47,13 +47,11 @@ async function main() {
   }
 
   // Expo's own CLI, not through npx, so that a signal reaches the dev server itself.
-  // The hub build keeps a Metro cache of its own, or one build's cache would serve the other.
-  const cache = hub ? { TMPDIR: join(tmpdir(), 'mox-hub') } : {};
-  if (hub) mkdirSync(cache.TMPDIR!, { recursive: true });
+  const env = expoEnv(process.env, service.url, tmpdir());
+  if (env.TMPDIR) mkdirSync(env.TMPDIR, { recursive: true });
   const expo = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', '8081'], {
     stdio: 'inherit',
-    // Headless keeps Expo from fetching its debugger shell from the internet.
-    env: { ...process.env, ...cache, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_HEADLESS: '1', MOX_BASE_URL: service.url },
+    env,
   });
 
   let stopping = false;
