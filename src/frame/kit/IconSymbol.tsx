@@ -1,0 +1,26 @@
+import { SymbolView, type AndroidSymbol, type SFSymbol } from 'expo-symbols';
+import semiBold from 'expo-symbols/androidWeights/semiBold';
+import type { ColorValue } from 'react-native';
+
+export type IconProps = {
+  /** The SF Symbols name, drawn on iOS. */
+  ios: SFSymbol;
+  /** The Material Symbols name, drawn on Android and on the web. */
+  android: AndroidSymbol;
+  color: ColorValue;
+  /** Points square; 24 when not given. */
+  size?: number;
+  weight?: 'regular' | 'semibold';
+};
+
+/** The platform's own symbol: SF Symbols on iOS, Material Symbols from a packaged font elsewhere. */
+export default function IconSymbol({ ios, android, color, size = 24, weight = 'regular' }: IconProps) {
+  return (
+    <SymbolView
+      name={{ ios, android, web: android }}
+      tintColor={color}
+      size={size}
+      weight={weight === 'semibold' ? { ios: 'semibold', android: semiBold } : undefined}
+    />
+  );
+}
