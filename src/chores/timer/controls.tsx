@@ -41,7 +41,7 @@ export function TimerButton({ chore, colour = colors.tertiary }: { chore: TimedC
       ]}
     >
       {running ? (
-        <Icon ios="stop.fill" android="stop" size={12} color="#FFFFFF" weight="semibold" />
+        <Icon ios="stop.fill" android="stop" size={12} color="#FFFFFF" weight="semibold" filled />
       ) : (
         <Icon ios="clock" android="schedule" size={16} color={colour} weight="semibold" />
       )}

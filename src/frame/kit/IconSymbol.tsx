@@ -1,3 +1,4 @@
+import { MaterialSymbols_600SemiBold_Filled } from '@expo-google-fonts/material-symbols/600SemiBold_Filled';
 import { SymbolView, type AndroidSymbol, type SFSymbol } from 'expo-symbols';
 import semiBold from 'expo-symbols/androidWeights/semiBold';
 import type { ColorValue } from 'react-native';
@@ -10,17 +11,23 @@ export type IconProps = {
   color: ColorValue;
   /** Points square; 24 when not given. */
   size?: number;
-  weight?: 'regular' | 'semibold';
-};
+} & (
+  | { weight?: 'regular'; filled?: never }
+  // Material's filled form; an SF Symbol says it in its name ("….fill").
+  | { weight: 'semibold'; filled?: boolean }
+);
+
+// Each Material weight is a font of about 1 MB: only the ones in use are packaged.
+const semiBoldFilled = { name: 'MaterialSymbols_600SemiBold_Filled', font: MaterialSymbols_600SemiBold_Filled };
 
 /** The platform's own symbol: SF Symbols on iOS, Material Symbols from a packaged font elsewhere. */
-export default function IconSymbol({ ios, android, color, size = 24, weight = 'regular' }: IconProps) {
+export default function IconSymbol({ ios, android, color, size = 24, weight, filled }: IconProps) {
   return (
     <SymbolView
       name={{ ios, android, web: android }}
       tintColor={color}
       size={size}
-      weight={weight === 'semibold' ? { ios: 'semibold', android: semiBold } : undefined}
+      weight={weight === 'semibold' ? { ios: 'semibold', android: filled ? semiBoldFilled : semiBold } : undefined}
     />
   );
 }

@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 
 import { useT } from '@/frame/i18n';
 import { colors, Icon } from '@/frame/kit';
+import { useSafeAreaInsets } from '@/platform/insets';
 
 import { tabs } from './tabs';
 import { useMemberTasks } from './useMemberTasks';
@@ -11,12 +12,15 @@ import { useMemberTasks } from './useMemberTasks';
 export default function TabsLayout() {
   const t = useT();
   useMemberTasks();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tint,
         tabBarLabelStyle: { fontSize: 13 },
+        // Taller than the default bar, which fits an icon only above a smaller label.
+        tabBarStyle: { height: 56 + insets.bottom },
       }}
     >
       {tabs.map((tab) => (
