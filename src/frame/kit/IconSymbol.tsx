@@ -1,7 +1,7 @@
-import { MaterialSymbols_600SemiBold_Filled } from '@expo-google-fonts/material-symbols/600SemiBold_Filled';
 import { SymbolView, type AndroidSymbol, type SFSymbol } from 'expo-symbols';
-import semiBold from 'expo-symbols/androidWeights/semiBold';
 import type { ColorValue } from 'react-native';
+
+import { semibold } from './semibold';
 
 export type IconProps = {
   /** The SF Symbols name, drawn on iOS. */
@@ -17,9 +17,6 @@ export type IconProps = {
   | { weight: 'semibold'; filled?: boolean }
 );
 
-// Each Material weight is a font of about 1 MB: only the ones in use are packaged.
-const semiBoldFilled = { name: 'MaterialSymbols_600SemiBold_Filled', font: MaterialSymbols_600SemiBold_Filled };
-
 /** The platform's own symbol: SF Symbols on iOS, Material Symbols from a packaged font elsewhere. */
 export default function IconSymbol({ ios, android, color, size = 24, weight, filled }: IconProps) {
   return (
@@ -27,7 +24,7 @@ export default function IconSymbol({ ios, android, color, size = 24, weight, fil
       name={{ ios, android, web: android }}
       tintColor={color}
       size={size}
-      weight={weight === 'semibold' ? { ios: 'semibold', android: filled ? semiBoldFilled : semiBold } : undefined}
+      weight={weight === 'semibold' ? semibold(filled ?? false) : undefined}
     />
   );
 }
