@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 
 import { clock, useNow } from '@/chores/jobs';
 import { useT } from '@/frame/i18n';
-import { Button, colors, pressedOpacity } from '@/frame/kit';
+import { Button, colors, Icon, pressedOpacity } from '@/frame/kit';
 import type { Chore } from '@/gen/mox/v1/chore_pb';
 
 import { elapsed, stop, useTimer, useTimerControls, type TimerEntry } from './store';
@@ -20,16 +20,6 @@ function useRunningClock(choreId: string) {
   const running = entry !== undefined && entry.startedAt !== null;
   const now = useNow(running);
   return { entry, running, ms: entry ? shown(entry, now) : 0 };
-}
-
-// Drawn marks rather than font glyphs, so they look alike on every platform.
-function ClockMark({ colour }: { colour: string }) {
-  return (
-    <View style={[marks.face, { borderColor: colour }]}>
-      <View style={[marks.minute, { backgroundColor: colour }]} />
-      <View style={[marks.hour, { backgroundColor: colour }]} />
-    </View>
-  );
 }
 
 /** Start and stop in a chore row. */
@@ -50,7 +40,11 @@ export function TimerButton({ chore, colour = colors.tertiary }: { chore: TimedC
         pressed && { opacity: pressedOpacity },
       ]}
     >
-      {running ? <View style={marks.stop} /> : <ClockMark colour={colour} />}
+      {running ? (
+        <Icon ios="stop.fill" android="stop" size={12} color="#FFFFFF" weight="semibold" filled />
+      ) : (
+        <Icon ios="clock" android="schedule" size={16} color={colour} weight="semibold" />
+      )}
     </Pressable>
   );
 }
@@ -124,9 +118,3 @@ const styles = StyleSheet.create({
   points: { marginTop: -8, fontSize: 15, color: colors.secondary, textAlign: 'center' },
 });
 
-const marks = StyleSheet.create({
-  stop: { width: 10, height: 10, borderRadius: 2, backgroundColor: '#FFFFFF' },
-  face: { width: 15, height: 15, borderRadius: 7.5, borderWidth: 1.75 },
-  minute: { position: 'absolute', left: 4.9, top: 1.5, width: 1.75, height: 5, borderRadius: 1 },
-  hour: { position: 'absolute', left: 4.9, top: 4.9, width: 4, height: 1.75, borderRadius: 1 },
-});

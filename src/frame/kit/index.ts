@@ -17,3 +17,5 @@ export { CheckCircle } from './CheckCircle';
 export { HeaderButton } from './HeaderButton';
 export { Sheet } from './Sheet';
 export { NameSection } from './NameSection';
+export { Icon } from './Icon';
+export type { IconProps } from './IconSymbol';

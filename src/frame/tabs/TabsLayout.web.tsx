@@ -1,28 +1,37 @@
 import { Tabs } from 'expo-router';
 
 import { useT } from '@/frame/i18n';
-import { colors } from '@/frame/kit';
+import { colors, Icon } from '@/frame/kit';
+import { useSafeAreaInsets } from '@/platform/insets';
 
 import { tabs } from './tabs';
 import { useMemberTasks } from './useMemberTasks';
 
 // The browser has no native tab bar (the native one floats over the headers
-// there): a plain bottom bar with the same tabs and labels.
+// there): a plain bottom bar with the same tabs, icons and labels.
 export default function TabsLayout() {
   const t = useT();
   useMemberTasks();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tint,
-        tabBarIcon: () => null,
-        tabBarIconStyle: { display: 'none' },
         tabBarLabelStyle: { fontSize: 13 },
+        // Taller than the default bar, which fits an icon only above a smaller label.
+        tabBarStyle: { height: 56 + insets.bottom },
       }}
     >
       {tabs.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} options={{ title: t.tabs[tab.name] }} />
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t.tabs[tab.name],
+            tabBarIcon: ({ color, size }) => <Icon ios={tab.sf} android={tab.md} color={color} size={size} />,
+          }}
+        />
       ))}
     </Tabs>
   );

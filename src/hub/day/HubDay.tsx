@@ -7,7 +7,7 @@ import { useAreas, useChores, useMembers } from '@/chores/data';
 import { useProjects } from '@/chores/projects';
 import { formatDay } from '@/frame/dates';
 import { useT } from '@/frame/i18n';
-import { colors } from '@/frame/kit';
+import { colors, Icon } from '@/frame/kit';
 import type { Chore } from '@/gen/mox/v1/chore_pb';
 import { Period, PointsService } from '@/gen/mox/v1/points_pb';
 import { useHouseholdWatch } from '@/service/live';
@@ -104,7 +104,7 @@ export default function HubDay() {
               {household?.name ?? ''}
             </Text>
             <Pressable onPress={() => setEditor('')} hitSlop={16} accessibilityRole="button" accessibilityLabel={t.hub.addChore}>
-              <Text style={styles.plus}>+</Text>
+              <Icon ios="plus" android="add" size={34} color={colors.tint} />
             </Pressable>
           </View>
           <Text numberOfLines={1} style={[styles.heading, styles.side, styles.week]}>
@@ -144,7 +144,7 @@ export default function HubDay() {
       </View>
       <View ref={settingsButton} style={styles.settings} collapsable={false}>
         <Pressable onPress={openMenu} hitSlop={16} accessibilityRole="button" accessibilityLabel={t.hub.settings}>
-          <Text style={styles.gear}>⚙︎</Text>
+          <Icon ios="gearshape" android="settings" size={30} color={colors.secondary} />
         </Pressable>
       </View>
     </View>
@@ -197,12 +197,10 @@ const styles = StyleSheet.create({
   main: { flex: 3 },
   side: { flex: 2 },
   name: { flexShrink: 1, fontSize: 28, fontWeight: '700', color: colors.text },
-  plus: { fontSize: 34, lineHeight: 36, color: colors.tint, fontWeight: '500' },
   week: { fontSize: 22, fontWeight: '700', color: colors.text },
   body: { flex: 1, flexDirection: 'row', gap: 16 },
   sideColumn: { gap: 12 },
   settings: { position: 'absolute', right: 16, bottom: 12 },
-  gear: { fontSize: 30, color: colors.secondary },
   vacation: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   beach: { fontSize: 72 },
   vacationText: { fontSize: 28, fontWeight: '700', color: colors.text, textAlign: 'center' },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/frame/i18n';
-import { colors, radius } from '@/frame/kit';
+import { colors, Icon, radius, type IconProps } from '@/frame/kit';
 import { MoxKiosk, openSystemSettings } from '@/platform/kiosk';
 
 export type MenuAnchor = { right: number; bottom: number };
@@ -21,7 +21,9 @@ export async function openSettings(label: string): Promise<void> {
   if (!ok) console.warn('The hub may not draw over other apps, so the settings would have no way back.');
 }
 
-function MenuItem({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+type MenuItemProps = { icon: Pick<IconProps, 'ios' | 'android'>; label: string; onPress: () => void };
+
+function MenuItem({ icon, label, onPress }: MenuItemProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -29,7 +31,7 @@ function MenuItem({ icon, label, onPress }: { icon: string; label: string; onPre
       accessibilityLabel={label}
       style={({ pressed }) => [styles.item, pressed && { backgroundColor: colors.fill }]}
     >
-      <Text style={styles.icon}>{icon}</Text>
+      <Icon {...icon} size={28} color={colors.text} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -55,10 +57,10 @@ export function HubMenu({ at, onClose }: { at: MenuAnchor; onClose: () => void }
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="backdrop" />
       <View style={[styles.box, { right: at.right, bottom: at.bottom + 8 }]}>
-        <MenuItem icon="📴" label={t.hub.shutDown} onPress={() => void shutDown()} />
+        <MenuItem icon={{ ios: 'power', android: 'power_settings_new' }} label={t.hub.shutDown} onPress={() => void shutDown()} />
         <View style={styles.separator} />
         <MenuItem
-          icon="⚙︎"
+          icon={{ ios: 'gearshape', android: 'settings' }}
           label={t.hub.androidSettings}
           onPress={() => {
             onClose();
@@ -85,7 +87,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
-  icon: { fontSize: 24, width: 28, textAlign: 'center', color: colors.text },
   label: { fontSize: 20, color: colors.text },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   failed: { maxWidth: 280, paddingHorizontal: 16, paddingVertical: 10, fontSize: 16, color: colors.destructive },

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { useT } from '@/frame/i18n';
-import { colors, Field, radius } from '@/frame/kit';
+import { colors, Field, Icon, radius } from '@/frame/kit';
 
 /** The most characters of a caption. */
 const maxCaption = 140;
@@ -99,7 +99,7 @@ export function PhotoCard({ photo, width, height, onChange, onRemove }: Props) {
         onPress={onRemove}
         style={styles.remove}
       >
-        <Text style={styles.trash}>🗑</Text>
+        <Icon ios="trash" android="delete" size={20} color="#FFFFFF" />
       </Pressable>
       <Field
         accessibilityLabel={t.hubPhotos.caption}
@@ -136,5 +136,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  trash: { fontSize: 17, color: '#FFFFFF' },
 });
