@@ -84,6 +84,7 @@ export function ListScreen({ cells, onRefresh, scroll }: Props) {
       keyExtractor={keyOf}
       renderItem={drawCell}
       ListHeaderComponent={lead}
+      ListHeaderComponentStyle={styles.lead}
       initialNumToRender={firstCells}
       windowSize={5}
       scrollEnabled={scroll?.scrollEnabled}
@@ -130,13 +131,14 @@ function drawCell({ item: cell }: ListRenderItemInfo<ListCell>) {
   );
 }
 
-// Takes back the first block's gap: the page's margin alone stands above it.
-const lead = <View style={{ marginBottom: -blockGap }} />;
+// An empty header whose box takes back the first block's gap: the page's margin alone stands above it.
+const lead = <View />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 48 },
   spaced: { gap: blockGap },
+  lead: { marginBottom: -blockGap },
   slice: { backgroundColor: colors.card, overflow: 'hidden' },
   top: { borderTopLeftRadius: radius, borderTopRightRadius: radius },
   bottom: { borderBottomLeftRadius: radius, borderBottomRightRadius: radius },
