@@ -1,6 +1,7 @@
-// Benchmark, not a test: how long Today takes to draw its list with 30 and with
-// 300 chores, in headless Chromium against the stand-in service. Every chore
-// falls within the days Today shows, so each one is a row.
+// Benchmark, not a test: how long Today takes to draw its list with 30, 300 and
+// 2,000 chores, in headless Chromium against the stand-in service. Every chore
+// falls within the days Today shows, so each one is a row; the list counts as
+// drawn when its rows fill the screen (or every row is there, when they do not).
 // Needs a web export (dist/, or E2E_DIST) built for the service's port (8787, or E2E_PORT).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,7 +16,7 @@ import { every } from '../e2e/service/sample';
 import { startService } from '../e2e/service/server';
 import type { State } from '../e2e/service/state';
 
-const sizes = [30, 300];
+const sizes = [30, 300, 2000];
 const warmUps = 2;
 const runs = 7;
 const port = Number(process.env.E2E_PORT ?? 8787);
@@ -78,9 +79,14 @@ async function main() {
       const afterData: number[] = [];
       for (let run = 0; run < warmUps + runs; run++) {
         await page.goto(`${service.url}/today`);
-        // Checked on every frame: the time since navigation began when the last row is there.
+        // Checked on every frame: the time since navigation began when the screen is full of rows.
         const handle = await page.waitForFunction(
-          (n) => document.querySelectorAll('[data-testid="chore-row"]').length >= n && performance.now(),
+          (n) => {
+            const rows = document.querySelectorAll('[data-testid="chore-row"]');
+            const last = rows[rows.length - 1];
+            const full = rows.length >= n || (last !== undefined && last.getBoundingClientRect().bottom >= innerHeight);
+            return full && performance.now();
+          },
           size,
           { polling: 'raf', timeout: 60_000 },
         );
@@ -108,11 +114,15 @@ async function main() {
     await browser.close();
     await service.close();
   }
-  const [small, large] = results;
-  console.log(
-    `ratio ${large.size}/${small.size}: ${(large.drawn / small.drawn).toFixed(2)} ` +
-      `(after the answer: ${(large.afterData / small.afterData).toFixed(2)})`,
-  );
+  const [small, ...larger] = results;
+  for (const large of larger) {
+    console.log(
+      `ratio ${large.size}/${small.size}: ${(large.drawn / small.drawn).toFixed(2)} ` +
+        `(after the answer: ${(large.afterData / small.afterData).toFixed(2)})`,
+    );
+  }
+  const [, middle, largest] = results;
+  console.log(`ratio ${largest.size}/${middle.size}: ${(largest.drawn / middle.drawn).toFixed(2)}`);
 }
 
 main().catch((error: unknown) => {

@@ -203,6 +203,9 @@ export type StateOptions = {
   onMail?: (mail: Mail) => void;
 };
 
+// One day formatter per zone: making one costs far more than using it.
+const calendars = new Map<string, Intl.DateTimeFormat>();
+
 export class State {
   /** Seconds an access token lives; may be changed while running. */
   accessLifetimeSeconds: number;
@@ -533,12 +536,12 @@ export class State {
 
   /** The household's calendar day now, as a day string. */
   today(household: HouseholdRec): string {
-    return new Intl.DateTimeFormat('en-CA', {
-      timeZone: household.timezone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    }).format(new Date(this.now()));
+    let format = calendars.get(household.timezone);
+    if (!format) {
+      format = new Intl.DateTimeFormat('en-CA', { timeZone: household.timezone, year: 'numeric', month: '2-digit', day: '2-digit' });
+      calendars.set(household.timezone, format);
+    }
+    return format.format(new Date(this.now()));
   }
 
   // --- invites and pairing ------------------------------------------------

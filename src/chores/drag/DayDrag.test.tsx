@@ -111,3 +111,49 @@ it('a press that ends without a move runs its cancel once and lets the list scro
   expect(probe.drag!.held).toBeNull();
   expect(screen.getByTestId('scrolls')).toBeTruthy();
 });
+
+it('a zone that appears during the drag, as a list drawn as it scrolls adds it, is hit where it stands', () => {
+  const onDrop = jest.fn();
+  // Where the list stands, for the zones measured after it scrolled.
+  let scrolled = 0;
+  measureInWindow.mockImplementation(function (this: Measured, cb: (x: number, y: number, w: number, h: number) => void) {
+    const child = this.props.children as { props?: { testID?: string } } | undefined;
+    const id = this.props.testID ?? child?.props?.testID ?? 'container';
+    const g = geometry[id];
+    if (g) cb(0, id === 'container' ? g.top : g.top - scrolled, 300, g.height);
+  });
+  const ui = (shown: string[]) => (
+    <DayDrag onDrop={onDrop}>
+      {(scroll) => (
+        <FakeList
+          scroll={{
+            ...scroll,
+            onScroll: (e) => {
+              scrolled = e.nativeEvent.contentOffset.y;
+              scroll.onScroll?.(e);
+            },
+          }}
+        >
+          <Probe />
+          {shown.map((d) => (
+            <DayZone key={d} date={d}>
+              <View testID={d} />
+            </DayZone>
+          ))}
+        </FakeList>
+      )}
+    </DayDrag>
+  );
+  render(ui(['d0', 'd1', 'd2']));
+  const container = screen.root;
+  act(() => probe.drag!.start('chore', 'Dishes'));
+  fireEvent(container, 'responderGrant', touch(680));
+  act(() => jest.advanceTimersByTime(1600));
+  // Scrolled to its end (400): 680 is 980 down the content, past every zone drawn so far.
+  expect(probe.drag!.target).toBeNull();
+  screen.rerender(ui(days));
+  fireEvent(container, 'responderMove', touch(680));
+  expect(probe.drag!.target).toBe('d4');
+  fireEvent(container, 'responderRelease', touch(680));
+  expect(onDrop).toHaveBeenCalledWith('chore', 'd4');
+});

@@ -120,6 +120,13 @@ export function DayDrag<I>({ onDrop, children, style }: Props<I>) {
 
   useEffect(() => stopScrolling, [stopScrolling]);
 
+  // Answers in the window as the list is scrolled by then, which is kept with it.
+  const measureZone = useCallback((zone: DragZone, me: number) => {
+    zone.view.current?.measureInWindow((_x, top, _w, height) => {
+      if (me === round.current) measured.current.push({ date: zone.date, top, height, offset: offset.current });
+    });
+  }, []);
+
   const grant = useCallback(
     (e: GestureResponderEvent) => {
       const y = e.nativeEvent.pageY;
@@ -144,14 +151,10 @@ export function DayDrag<I>({ onDrop, children, style }: Props<I>) {
         contentHeight.current = height;
         updateLimit();
       });
-      for (const zone of zones.current) {
-        zone.view.current?.measureInWindow((_x, top, _w, height) => {
-          if (me === round.current) measured.current.push({ date: zone.date, top, height });
-        });
-      }
+      for (const zone of zones.current) measureZone(zone, me);
       put(takeOver(current.current));
     },
-    [moveTo, put],
+    [measureZone, moveTo, put],
   );
 
   const lift = useCallback(
@@ -192,10 +195,12 @@ export function DayDrag<I>({ onDrop, children, style }: Props<I>) {
 
   const register = useCallback((zone: DragZone) => {
     zones.current = [...zones.current, zone];
+    // A list drawn as it scrolls shows new zones during a drag.
+    if (current.current.dragging) measureZone(zone, round.current);
     return () => {
       zones.current = zones.current.filter((z) => z !== zone);
     };
-  }, []);
+  }, [measureZone]);
 
   const heldItem = state.held?.item ?? null;
   const context = useMemo<DayDragContext>(

@@ -53,6 +53,28 @@ describe('hitTest', () => {
   });
 });
 
+describe('hitTest over zones measured during the drag', () => {
+  // a: measured at the start (offset 0) at 100..150; b: its rows below, one
+  // measured at the start and one after scrolling 60, when it stood at 140 in the window.
+  const zones = [
+    { date: 'a', top: 100, height: 50 },
+    { date: 'b', top: 150, height: 50 },
+    { date: 'b', top: 140, height: 60, offset: 60 },
+  ];
+  it.each([
+    [0, 120, 'a'],
+    [0, 259, 'b'],
+    [0, 260, null],
+    // Scrolled by 60: a at 40..90, b from 90 to the late row's 200.
+    [60, 60, 'a'],
+    [60, 95, 'b'],
+    [60, 199, 'b'],
+    [60, 200, null],
+  ])('scrolled %d, y %d → %p', (scrolled, y, date) => {
+    expect(hitTest(zones, y, scrolled, 0)).toBe(date);
+  });
+});
+
 describe('auto-scroll', () => {
   const frame = { top: 100, height: 600 };
   it.each([

@@ -44,18 +44,31 @@ export function drop<I>(state: DragState<I>, date: string | null): { state: Drag
   return { state: idle, dropped: { item: state.held.item, date } };
 }
 
-export type MeasuredZone = { date: string; top: number; height: number };
+/** `offset` is the list's offset when the zone was measured, if not at the drag's start. */
+export type MeasuredZone = { date: string; top: number; height: number; offset?: number };
 export type Frame = { top: number; height: number };
 
 /**
- * The zone under y. Zones are measured once, when the drag starts; the list's
- * scrolling since then moves them up by `offsetNow - offsetAtStart`.
+ * The zone under y. Zones are measured when the drag starts, or when they
+ * appear during it; the list's scrolling since then moves each one up by
+ * `offsetNow` less its offset then. A date's zones count as one span from the
+ * first one's top to the last one's bottom: a list drawn cell by cell gives a
+ * day several zones.
  */
 export function hitTest(zones: readonly MeasuredZone[], y: number, offsetNow: number, offsetAtStart: number): string | null {
-  const d = offsetNow - offsetAtStart;
+  const spans = new Map<string, { top: number; bottom: number }>();
   for (const zone of zones) {
-    const top = zone.top - d;
-    if (y >= top && y < top + zone.height) return zone.date;
+    const top = zone.top - (offsetNow - (zone.offset ?? offsetAtStart));
+    const span = spans.get(zone.date);
+    if (span) {
+      span.top = Math.min(span.top, top);
+      span.bottom = Math.max(span.bottom, top + zone.height);
+    } else {
+      spans.set(zone.date, { top, bottom: top + zone.height });
+    }
+  }
+  for (const [date, span] of spans) {
+    if (y >= span.top && y < span.bottom) return date;
   }
   return null;
 }

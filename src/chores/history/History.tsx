@@ -7,7 +7,18 @@ import { useChoreActions } from '@/chores/actions';
 import { LoadFailed, useChores, useMembers } from '@/chores/data';
 import { localDate, relativeDay } from '@/frame/dates';
 import { useT } from '@/frame/i18n';
-import { Body, Button, Centered, colors, pressLook, Screen, Section } from '@/frame/kit';
+import {
+  blockCell,
+  Body,
+  Button,
+  Centered,
+  colors,
+  ListScreen,
+  pressLook,
+  sectionCells,
+  type ListCell,
+  type SectionRow,
+} from '@/frame/kit';
 import { useParam } from '@/frame/route';
 import { PointsService, type HistoryEntry } from '@/gen/mox/v1/points_pb';
 import { confirm } from '@/platform/alert';
@@ -46,44 +57,54 @@ export default function History() {
     const ok = await confirm(t.choreDetail.undoConfirm, '', { cancel: t.common.cancel, ok: t.chores.undo, destructive: true });
     if (ok) await undo(completionId);
   };
-  const row = (entry: HistoryEntry, key: string) => {
+  const row = (entry: HistoryEntry, key: string): SectionRow => {
     const target = entryTarget(entry);
     const completion = entry.completion;
-    return (
-      <HistoryRow
-        key={key}
-        title={entryTitle(entry)}
-        subtitle={entrySubtitle(t, entry, name)}
-        points={entryPoints(entry, memberId)}
-        onPress={target ? () => router.push({ pathname: '/chore/[id]', params: { id: target } }) : undefined}
-        onUndo={completion?.canUndo ? () => void askUndo(completion.id) : undefined}
-      />
-    );
+    return {
+      key,
+      render: () => (
+        <HistoryRow
+          title={entryTitle(entry)}
+          subtitle={entrySubtitle(t, entry, name)}
+          points={entryPoints(entry, memberId)}
+          onPress={target ? () => router.push({ pathname: '/chore/[id]', params: { id: target } }) : undefined}
+          onUndo={completion?.canUndo ? () => void askUndo(completion.id) : undefined}
+        />
+      ),
+    };
   };
+
+  const cells: ListCell[] = [];
+  if (entries.length === 0) {
+    cells.push(
+      blockCell('empty', () => (
+        <Body center secondary>
+          {t.history.empty}
+        </Body>
+      )),
+    );
+  }
+  dayGroups(entries).forEach((group, g) => {
+    const rows = group.entries.map((entry, i) => row(entry, entry.completion?.id || `${g}-${i}`));
+    cells.push(...sectionCells(`${group.date}-${g}`, { title: relativeDay(t, today, group.date), rows }));
+  });
+  if (history.hasNextPage) {
+    cells.push(
+      blockCell('more', () => (
+        <Button
+          title={t.history.more}
+          kind="secondary"
+          loading={history.isFetchingNextPage}
+          onPress={() => void history.fetchNextPage()}
+        />
+      )),
+    );
+  }
 
   return (
     <>
       {header}
-      <Screen onRefresh={() => history.refetch()}>
-        {entries.length === 0 ? (
-          <Body center secondary>
-            {t.history.empty}
-          </Body>
-        ) : null}
-        {dayGroups(entries).map((group, g) => (
-          <Section key={`${group.date}-${g}`} title={relativeDay(t, today, group.date)}>
-            {group.entries.map((entry, i) => row(entry, entry.completion?.id || `${g}-${i}`))}
-          </Section>
-        ))}
-        {history.hasNextPage ? (
-          <Button
-            title={t.history.more}
-            kind="secondary"
-            loading={history.isFetchingNextPage}
-            onPress={() => void history.fetchNextPage()}
-          />
-        ) : null}
-      </Screen>
+      <ListScreen cells={cells} onRefresh={() => history.refetch()} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useChoreActions, type ChoreActions } from '@/chores/actions';
@@ -10,7 +10,20 @@ import { useProjects } from '@/chores/projects';
 import { dueText } from '@/chores/texts';
 import { capitalize, formatDay, relativeDay } from '@/frame/dates';
 import { useT, type Texts } from '@/frame/i18n';
-import { Body, Button, Card, HeaderButton, Row, Screen, Section, tabTitleOptions } from '@/frame/kit';
+import {
+  blockCell,
+  Body,
+  Button,
+  Card,
+  HeaderButton,
+  ListScreen,
+  Row,
+  Section,
+  sectionCells,
+  tabTitleOptions,
+  type ListCell,
+  type SectionRow,
+} from '@/frame/kit';
 import type { Chore, ListChoresResponse } from '@/gen/mox/v1/chore_pb';
 import type { Member } from '@/gen/mox/v1/household_pb';
 import type { JobList, JobRun, ListJobListsResponse } from '@/gen/mox/v1/joblist_pb';
@@ -23,6 +36,7 @@ import { ProjectRow } from './ProjectRow';
 import { PushPrompt } from './PushPrompt';
 import { RunRow } from './RunRow';
 import { todayView, type TodayView } from './view';
+import { ZonePart } from './ZonePart';
 
 export default function Today() {
   const t = useT();
@@ -80,28 +94,30 @@ function TodayList({ data, members, jobLists, projects, canEdit, onRefresh }: Li
   const toStart = (jobLists?.lists ?? []).filter((list) => !runs.some((run) => run.listId === list.id));
   const rows: RowsOf = { today, members, tick };
 
+  const cells: ListCell[] = [];
+  const add = (key: string, render: () => ReactNode) => cells.push(blockCell(key, render));
+  const projectRuns = projects?.runs ?? [];
+  if (projectRuns.length > 0) add('projects', () => <ProjectsRunning runs={projectRuns} today={today} />);
+  if (runs.length > 0) add('runs', () => <ListsRunning runs={runs} />);
+  const vacation = data.vacation;
+  if (vacation) add('vacation', () => <VacationCard lastDay={vacation.lastDay} canEdit={canEdit} />);
+  if (view.onVacation) add('village', () => <VillageBanner />);
+  else add('filter', () => <PersonFilter members={members} value={chosen} onChange={setChosen} />);
+  if (view.hasChores) add('push', () => <PushPrompt />);
+  else add('empty', () => <EmptyHousehold canEdit={canEdit} />);
+  cells.push(...dayCells(t, view, rows));
+  if (toStart.length > 0) add('toStart', () => <ListsToStart lists={toStart} />);
+  if ((projects?.projects.length ?? 0) > 0) {
+    add('manage', () => (
+      <Section>
+        <Row title={t.projects.manage} tint onPress={() => router.push('/projects')} />
+      </Section>
+    ));
+  }
+
   return (
     <DayDrag onDrop={(chore: Chore, date: string) => void move(chore, date, today)}>
-      {(scroll) => (
-        <Screen scroll={scroll} onRefresh={onRefresh}>
-          <ProjectsRunning runs={projects?.runs ?? []} today={today} />
-          <ListsRunning runs={runs} />
-          {data.vacation ? <VacationCard lastDay={data.vacation.lastDay} canEdit={canEdit} /> : null}
-          {view.onVacation ? (
-            <VillageBanner />
-          ) : (
-            <PersonFilter members={members} value={chosen} onChange={setChosen} />
-          )}
-          {view.hasChores ? <PushPrompt /> : <EmptyHousehold canEdit={canEdit} />}
-          <DaySections view={view} rows={rows} />
-          <ListsToStart lists={toStart} />
-          {(projects?.projects.length ?? 0) > 0 ? (
-            <Section>
-              <Row title={t.projects.manage} tint onPress={() => router.push('/projects')} />
-            </Section>
-          ) : null}
-        </Screen>
-      )}
+      {(scroll) => <ListScreen cells={cells} scroll={scroll} onRefresh={onRefresh} />}
     </DayDrag>
   );
 }
@@ -168,69 +184,76 @@ function EmptyHousehold({ canEdit }: { canEdit: boolean }) {
 
 type RowsOf = { today: string; members?: readonly Member[]; tick: ChoreActions['tick'] };
 
-/** Overdue, today (or all done) and the coming days, each a place to drop a chore on. */
-function DaySections({ view, rows }: { view: TodayView; rows: RowsOf }) {
-  const t = useT();
+/** Overdue, today (or all done) and the coming days; each but overdue is a place to drop a chore on. */
+function dayCells(t: Texts, view: TodayView, rows: RowsOf): ListCell[] {
   const { today } = rows;
-  return (
-    <>
-      {view.overdue.length > 0 ? (
-        <Section title={t.today.overdueSection}>
-          {choreRows(t, view.overdue, true, rows)}
-        </Section>
-      ) : null}
-
-      {view.showToday ? (
-        <DayZone date={today}>
-          <Section title={t.today.todaySection}>
-            {choreRows(t, view.today, true, rows)}
-          </Section>
-        </DayZone>
-      ) : null}
-
-      {view.allDone ? (
-        <DayZone date={today}>
+  const zone = (date: string) => (cell: ReactNode, index = 0) => dropZone(date, cell, index);
+  const cells: ListCell[] = [];
+  if (view.overdue.length > 0) {
+    cells.push(...sectionCells('overdue', { title: t.today.overdueSection, rows: choreRows(t, view.overdue, true, rows) }));
+  }
+  if (view.showToday) {
+    cells.push(
+      ...sectionCells('today', { title: t.today.todaySection, rows: choreRows(t, view.today, true, rows) }, zone(today)),
+    );
+  }
+  if (view.allDone) {
+    const nextUp = view.nextUp;
+    cells.push(
+      blockCell(
+        'allDone',
+        () => (
           <View style={styles.allDone}>
             <Body center>{t.today.allDone}</Body>
-            {view.nextUp ? (
+            {nextUp ? (
               <Body center secondary>
-                {t.today.nextUp(view.nextUp.title, dueText(t, today, view.nextUp.dueDate))}
+                {t.today.nextUp(nextUp.title, dueText(t, today, nextUp.dueDate))}
               </Body>
             ) : null}
           </View>
-        </DayZone>
-      ) : null}
-
-      {view.coming.map((day) => (
-        <DayZone key={day.date} date={day.date}>
-          <Section title={capitalize(relativeDay(t, today, day.date))}>
-            {choreRows(t, day.chores, false, rows)}
-          </Section>
-        </DayZone>
-      ))}
-    </>
-  );
-}
-
-// Rows, not one component around them: the section draws a line between its rows.
-function choreRows(t: Texts, chores: Chore[], showDone: boolean, rows: RowsOf) {
-  if (chores.length === 0) {
-    return (
-      <View key="nothing" style={styles.nothing}>
-        <Body secondary>{t.today.nothingPlanned}</Body>
-      </View>
+        ),
+        zone(today),
+      ),
     );
   }
-  return chores.map((chore) => (
-    <DragRow
-      key={chore.id}
-      chore={chore}
-      today={rows.today}
-      members={rows.members}
-      showDone={showDone}
-      tick={rows.tick}
-    />
-  ));
+  for (const day of view.coming) {
+    const title = capitalize(relativeDay(t, today, day.date));
+    cells.push(...sectionCells(day.date, { title, rows: choreRows(t, day.chores, false, rows) }, zone(day.date)));
+  }
+  return cells;
+}
+
+// A day's zone holds its title and first row; its further rows, drawn as they
+// come into view, each add their own stretch to it.
+function dropZone(date: string, cell: ReactNode, index: number) {
+  return index === 0 ? <DayZone date={date}>{cell}</DayZone> : <ZonePart date={date}>{cell}</ZonePart>;
+}
+
+function choreRows(t: Texts, chores: Chore[], showDone: boolean, rows: RowsOf): SectionRow[] {
+  if (chores.length === 0) {
+    return [
+      {
+        key: 'nothing',
+        render: () => (
+          <View style={styles.nothing}>
+            <Body secondary>{t.today.nothingPlanned}</Body>
+          </View>
+        ),
+      },
+    ];
+  }
+  return chores.map((chore) => ({
+    key: chore.id,
+    render: () => (
+      <DragRow
+        chore={chore}
+        today={rows.today}
+        members={rows.members}
+        showDone={showDone}
+        tick={rows.tick}
+      />
+    ),
+  }));
 }
 
 /** Timer lists not running now, each to start from here. */

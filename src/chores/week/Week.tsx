@@ -8,8 +8,20 @@ import { useChores, useMembers } from '@/chores/data';
 import { ChoreRow } from '@/chores/row';
 import { PersonFilter } from '@/chores/today/PersonFilter';
 import { isoWeek, relativeDay } from '@/frame/dates';
-import { useT } from '@/frame/i18n';
-import { Body, colors, pressLook, Row, Screen, Section, tabTitleOptions } from '@/frame/kit';
+import { useT, type Texts } from '@/frame/i18n';
+import {
+  blockCell,
+  Body,
+  colors,
+  ListScreen,
+  pressLook,
+  Row,
+  Screen,
+  sectionCells,
+  tabTitleOptions,
+  type ListCell,
+  type SectionRow,
+} from '@/frame/kit';
 import type { Chore } from '@/gen/mox/v1/chore_pb';
 import type { Member } from '@/gen/mox/v1/household_pb';
 import { PointsService, type HistoryEntry } from '@/gen/mox/v1/points_pb';
@@ -26,6 +38,7 @@ export default function Week() {
   const [offset, setOffset] = useState(0);
   const [memberId, setMemberId] = useState('');
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const { tick } = useChoreActions();
 
   const today = chores.data?.today ?? '';
   const w = today ? weekWindow(today, offset) : undefined;
@@ -57,38 +70,46 @@ export default function Week() {
 
   const planned = w ? plannedDays(chores.data?.chores ?? [], memberId, today, w) : new Map<string, Planned[]>();
   const past = byDay(askHistory ? (history.data?.entries ?? []) : []);
+  const complete = (chore: Chore) => tick(chore).then((result) => result !== null);
+  const state = history.isError ? 'failed' : history.isPending ? 'loading' : 'loaded';
+
+  const cells: ListCell[] = [
+    blockCell('nav', () => (
+      <WeekNav
+        title={offset === 0 || !w ? t.week.thisWeek : t.week.weekNumber(isoWeek(w.start))}
+        onPrevious={() => setOffset(offset - 1)}
+        onNext={() => setOffset(offset + 1)}
+        onToday={() => setOffset(0)}
+      />
+    )),
+    blockCell('filter', () => <PersonFilter members={members} value={memberId} onChange={setMemberId} />),
+    ...(w?.days ?? []).flatMap((day) =>
+      sectionCells(day, {
+        title: relativeDay(t, today, day),
+        rows:
+          day < today
+            ? pastRows(t, {
+                entries: past.get(day) ?? [],
+                summary: daySummary(t, past.get(day) ?? [], memberId),
+                state,
+                expanded: expanded.has(day),
+                onToggle: () => toggle(day),
+                name,
+              })
+            : plannedRows(t, planned.get(day) ?? [], today, members, complete),
+      }),
+    ),
+    blockCell('hint', () => (
+      <Body center secondary>
+        {t.week.hint}
+      </Body>
+    )),
+  ];
 
   return (
     <>
       {header}
-      <Screen onRefresh={refresh}>
-        <WeekNav
-          title={offset === 0 || !w ? t.week.thisWeek : t.week.weekNumber(isoWeek(w.start))}
-          onPrevious={() => setOffset(offset - 1)}
-          onNext={() => setOffset(offset + 1)}
-          onToday={() => setOffset(0)}
-        />
-        <PersonFilter members={members} value={memberId} onChange={setMemberId} />
-        {w?.days.map((day) => (
-          <Section key={day} title={relativeDay(t, today, day)}>
-            {day < today ? (
-              <PastDay
-                entries={past.get(day) ?? []}
-                summary={daySummary(t, past.get(day) ?? [], memberId)}
-                state={history.isError ? 'failed' : history.isPending ? 'loading' : 'loaded'}
-                expanded={expanded.has(day)}
-                onToggle={() => toggle(day)}
-                name={name}
-              />
-            ) : (
-              <PlannedDay pairs={planned.get(day) ?? []} today={today} members={members} />
-            )}
-          </Section>
-        ))}
-        <Body center secondary>
-          {t.week.hint}
-        </Body>
-      </Screen>
+      <ListScreen cells={cells} onRefresh={refresh} />
     </>
   );
 }
@@ -120,64 +141,72 @@ function NavButton({ symbol, label, onPress }: { symbol: string; label: string; 
   );
 }
 
-function PlannedDay({ pairs, today, members }: { pairs: readonly Planned[]; today: string; members?: readonly Member[] }) {
-  const t = useT();
-  const { tick } = useChoreActions();
-  if (pairs.length === 0) return <Row title={t.week.nothing} />;
-  const complete = (chore: Chore) => tick(chore).then((result) => result !== null);
-  return (
-    <>
-      {pairs.map(({ chore, planned }) => (
-        <ChoreRow
-          key={`${chore.id}${planned ? '-planned' : ''}`}
-          chore={chore}
-          today={today}
-          members={members}
-          planned={planned}
-          showDue={!planned && chore.dueDate < today}
-          onComplete={planned ? undefined : () => complete(chore)}
-          onPress={() => openChore(chore.id)}
-        />
-      ))}
-    </>
-  );
+function plannedRows(
+  t: Texts,
+  pairs: readonly Planned[],
+  today: string,
+  members: readonly Member[] | undefined,
+  complete: (chore: Chore) => Promise<boolean>,
+): SectionRow[] {
+  if (pairs.length === 0) return [{ key: 'nothing', render: () => <Row title={t.week.nothing} /> }];
+  return pairs.map(({ chore, planned }) => ({
+    key: `${chore.id}${planned ? '-planned' : ''}`,
+    render: () => (
+      <ChoreRow
+        chore={chore}
+        today={today}
+        members={members}
+        planned={planned}
+        showDue={!planned && chore.dueDate < today}
+        onComplete={planned ? undefined : () => complete(chore)}
+        onPress={() => openChore(chore.id)}
+      />
+    ),
+  }));
 }
 
-function PastDay(props: {
-  entries: readonly HistoryEntry[];
-  summary: string;
-  state: 'loading' | 'failed' | 'loaded';
-  expanded: boolean;
-  onToggle: () => void;
-  name: (id: string) => string;
-}) {
-  const t = useT();
+function pastRows(
+  t: Texts,
+  props: {
+    entries: readonly HistoryEntry[];
+    summary: string;
+    state: 'loading' | 'failed' | 'loaded';
+    expanded: boolean;
+    onToggle: () => void;
+    name: (id: string) => string;
+  },
+): SectionRow[] {
   if (props.entries.length === 0) {
     const text = props.state === 'failed' ? t.errors.generic : props.state === 'loading' ? '…' : t.week.nothingDone;
-    return <Row title={text} />;
+    return [{ key: 'nothing', render: () => <Row title={text} /> }];
   }
-  return (
-    <>
+  const summary: SectionRow = {
+    key: 'summary',
+    render: () => (
       <Row
         title={props.summary}
         onPress={props.onToggle}
         right={<Text style={[styles.chevron, props.expanded && styles.turned]}>›</Text>}
       />
-      {props.expanded
-        ? props.entries.map((entry, i) => {
-            const choreId = entry.completion?.choreId ?? '';
-            return (
-              <DoneRow
-                key={entry.completion?.id || `${entry.date}-${i}`}
-                entry={entry}
-                name={props.name}
-                onPress={choreId && !entry.choreDeleted ? () => openChore(choreId) : undefined}
-              />
-            );
-          })
-        : null}
-    </>
-  );
+    ),
+  };
+  if (!props.expanded) return [summary];
+  return [
+    summary,
+    ...props.entries.map((entry, i) => {
+      const choreId = entry.completion?.choreId ?? '';
+      return {
+        key: entry.completion?.id || `${entry.date}-${i}`,
+        render: () => (
+          <DoneRow
+            entry={entry}
+            name={props.name}
+            onPress={choreId && !entry.choreDeleted ? () => openChore(choreId) : undefined}
+          />
+        ),
+      };
+    }),
+  ];
 }
 
 const styles = StyleSheet.create({

@@ -15,7 +15,8 @@ type Props = {
   scroll?: ScrollSettings;
 };
 
-export function Screen({ children, loading, onRefresh, scroll }: Props) {
+/** Pull to refresh: spins while the caller's refresh runs. */
+export function useRefresh(onRefresh?: () => unknown) {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
     if (!onRefresh) return;
@@ -28,7 +29,11 @@ export function Screen({ children, loading, onRefresh, scroll }: Props) {
       setRefreshing(false);
     }
   }, [onRefresh]);
+  return { refreshing, refresh };
+}
 
+export function Screen({ children, loading, onRefresh, scroll }: Props) {
+  const { refreshing, refresh } = useRefresh(onRefresh);
   return (
     <ScrollView
       ref={scroll?.ref}

@@ -9,21 +9,22 @@ export function Section({ title, footer, children }: { title?: string; footer?: 
   const rows = Children.toArray(children).filter(isValidElement);
   return (
     <View>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {title ? <Text style={sectionStyles.title}>{title}</Text> : null}
       <Card>
         {rows.map((row, i) => (
           <Fragment key={row.key}>
-            {i > 0 && <View style={styles.hairline} />}
+            {i > 0 && <View style={sectionStyles.hairline} />}
             {row}
           </Fragment>
         ))}
       </Card>
-      {footer ? <Text style={styles.footer}>{footer}</Text> : null}
+      {footer ? <Text style={sectionStyles.footer}>{footer}</Text> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** A section's title, row line and footer; ListScreen draws its sections with them too. */
+export const sectionStyles = StyleSheet.create({
   title: {
     fontSize: 13,
     color: colors.secondary,

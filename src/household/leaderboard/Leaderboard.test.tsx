@@ -3,6 +3,7 @@ import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeService, Providers, renderWith } from '@/testing/household';
 import { en } from '@/frame/i18n';
@@ -62,6 +63,21 @@ function service(answer: Answer) {
 
 const rowNamed = (label: string) => screen.getByRole('button', { name: label });
 
+// Whether the element is drawn inside a faded view.
+function faded(el: ReactTestInstance) {
+  for (let at: ReactTestInstance | null = el; at; at = at.parent) if (styleOf(at).opacity === 0.5) return true;
+  return false;
+}
+// Both sections of the board: the standings with their total, and the share of work with its heading and hint.
+const boardParts = () => [
+  screen.getByText(/ in all$/),
+  ...screen.queryAllByRole('button', { name: /^Place / }),
+  screen.getByText(en.leaderboard.share),
+  screen.getByRole('tab', { name: en.leaderboard.shareAdults }),
+  ...screen.queryAllByTestId('share-fill'),
+  screen.getByText(en.leaderboard.shareHint),
+];
+
 beforeEach(() => jest.mocked(router.push).mockClear());
 
 it('ranks with medals, marks the member, and opens statistics and the history', async () => {
@@ -99,12 +115,16 @@ it('steps back and forth through periods, showing the last answer faded until th
   fireEvent.press(screen.getByLabelText(en.leaderboard.previous));
   expect(await screen.findByText(en.leaderboard.lastWeek)).toBeTruthy();
   expect(screen.queryByText('Mon 12 Jan – Sun 18 Jan')).toBeNull();
-  expect(styleOf(screen.getByTestId('board')).opacity).toBe(0.5);
+  expect(boardParts()).toHaveLength(12);
+  expect(boardParts().filter((el) => !faded(el))).toEqual([]);
+  // The switch and heading above the board stay clear.
+  expect(faded(screen.getByText(en.leaderboard.lastWeek))).toBe(false);
+  expect(faded(screen.getByRole('tab', { name: en.leaderboard.week }))).toBe(false);
   await waitFor(() => expect(held['1/1']).toBeDefined());
   await act(async () => held['1/1']({ ...week, startDate: '2026-01-05', endDate: '2026-01-11', totalPoints: 0, standings: [] }));
   expect(await screen.findByText('Mon 5 Jan – Sun 11 Jan')).toBeTruthy();
   expect(screen.getByText(en.leaderboard.nobody)).toBeTruthy();
-  expect(styleOf(screen.getByTestId('board')).opacity).toBeUndefined();
+  expect(boardParts().filter(faded)).toEqual([]);
 
   fireEvent.press(screen.getByLabelText(en.leaderboard.previous));
   fireEvent.press(screen.getByLabelText(en.leaderboard.previous));
@@ -190,6 +210,25 @@ it('takes its period from the route parameter, when it names one', async () => {
   expect(screen.getByText(en.leaderboard.lastWeek)).toBeTruthy();
   expect(board.mock.calls[0][0].period).toBe(Period.MONTH);
   jest.mocked(useLocalSearchParams).mockReturnValue({});
+});
+
+it('draws a long board only as far as its first window', async () => {
+  const many = create(GetLeaderboardResponseSchema, {
+    today,
+    startDate: week.startDate,
+    endDate: week.endDate,
+    totalPoints: 300,
+    standings: Array.from({ length: 300 }, (_, i) =>
+      standing(`m${i + 1}`, `Member ${i + 1}`, Role.MEMBER, i + 1, 300 - i, { sharePercent: 1 }),
+    ),
+  });
+  const { fake } = service(async () => many);
+  renderWith(<Leaderboard />, fake);
+  expect(await screen.findByRole('button', { name: 'Place 1, Member 1 (you), 300 p' })).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: /^Place / }).length).toBeLessThan(50);
+  expect(screen.queryByRole('button', { name: 'Place 300, Member 300, 1 p' })).toBeNull();
+  // The share of work comes after all 300 standings.
+  expect(screen.queryAllByTestId('share-fill')).toHaveLength(0);
 });
 
 it('offers a retry when the first load fails', async () => {

@@ -1,13 +1,24 @@
 import { useQuery } from '@connectrpc/connect-query';
 import { keepPreviousData } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed, useMembers } from '@/chores/data';
 import { memberColour } from '@/frame/faces';
 import { useT } from '@/frame/i18n';
-import { colors, HeaderButton, Screen, Section, Segmented, tabTitleOptions } from '@/frame/kit';
+import {
+  blockCell,
+  colors,
+  HeaderButton,
+  ListScreen,
+  Screen,
+  sectionCells,
+  Segmented,
+  tabTitleOptions,
+  type ListCell,
+  type SectionRow,
+} from '@/frame/kit';
 import { useParam } from '@/frame/route';
 import { Role } from '@/gen/mox/v1/household_pb';
 import { Period, PointsService, type Standing } from '@/gen/mox/v1/points_pb';
@@ -70,77 +81,107 @@ export default function Leaderboard() {
   const shareOf = (s: Standing) => (board.adults ? s.adultSharePercent : s.sharePercent);
   const anyShare = shared.some((s) => shareOf(s) > 0);
 
+  // The board's cells fade while an older answer is on view; the period switch and heading above stay clear.
+  const fade = (cell: ReactNode) => <View style={stale && styles.stale}>{cell}</View>;
+  const standings: SectionRow[] = data.standings.map((standing) => ({
+    key: standing.memberId,
+    render: () => (
+      <StandingRow
+        standing={standing}
+        mine={standing.memberId === me}
+        onPress={() => router.push({ pathname: '/stats/[id]', params: { id: standing.memberId } })}
+      />
+    ),
+  }));
+  const shares: SectionRow[] = shared.map((s) => ({
+    key: s.memberId,
+    render: () => (
+      <View style={styles.share}>
+        <View style={styles.shareLine}>
+          <Text style={styles.shareName}>{s.displayName}</Text>
+          <Text style={styles.sharePercent}>{anyShare ? t.leaderboard.percent(shareOf(s)) : '–'}</Text>
+        </View>
+        <ShareBar percent={shareOf(s)} colour={memberColour(members, s.memberId)} />
+      </View>
+    ),
+  }));
+  // The share's heading holds its own choice, so it rides on the section's first cell instead of a title.
+  const shareHeader = (
+    <View style={styles.shareHeader}>
+      <Text style={styles.shareTitle}>{t.leaderboard.share}</Text>
+      <View style={styles.shareChoice}>
+        <Segmented
+          options={[
+            { value: false, label: t.leaderboard.shareEveryone },
+            { value: true, label: t.leaderboard.shareAdults },
+          ]}
+          value={board.adults}
+          onChange={(adults) => set({ adults })}
+        />
+      </View>
+    </View>
+  );
+
+  const cells: ListCell[] = [
+    blockCell('village', () => <VillageBanner />),
+    blockCell('period', () => (
+      <Segmented
+        options={[
+          { value: Period.WEEK, label: t.leaderboard.week },
+          { value: Period.MONTH, label: t.leaderboard.month },
+        ]}
+        value={board.period}
+        onChange={(period) => set({ period, offset: 0 })}
+      />
+    )),
+    blockCell('nav', () => (
+      <View style={styles.nav}>
+        <View style={styles.step}>
+          {board.offset < maxOffset ? (
+            <HeaderButton title="‹" symbol label={t.leaderboard.previous} onPress={() => set({ offset: board.offset + 1 })} />
+          ) : null}
+        </View>
+        <Pressable accessibilityRole="button" style={styles.heading} onPress={() => set({ offset: 0 })}>
+          <Text style={styles.title}>{periodTitle(t, board.period, board.offset, data.today)}</Text>
+          <Text style={styles.range}>{stale ? ' ' : periodRange(t, data.startDate, data.endDate)}</Text>
+        </Pressable>
+        <View style={[styles.step, styles.right]}>
+          {board.offset > 0 ? (
+            <HeaderButton title="›" symbol label={t.leaderboard.next} onPress={() => set({ offset: board.offset - 1 })} />
+          ) : null}
+        </View>
+      </View>
+    )),
+    ...sectionCells(
+      'standings',
+      {
+        title: t.leaderboard.total(data.totalPoints),
+        footer: data.totalPoints === 0 ? t.leaderboard.nobody : undefined,
+        rows: standings,
+      },
+      fade,
+    ),
+    ...sectionCells(
+      'share',
+      { footer: board.adults ? t.leaderboard.shareAdultsHint : t.leaderboard.shareHint, rows: shares },
+      (cell, i) =>
+        fade(
+          i === 0 ? (
+            <>
+              {shareHeader}
+              {cell}
+            </>
+          ) : (
+            cell
+          ),
+        ),
+    ),
+  ];
+
   return (
     <>
       {header}
-      <Screen onRefresh={query.refetch}>
-        <VillageBanner />
-        <Segmented
-          options={[
-            { value: Period.WEEK, label: t.leaderboard.week },
-            { value: Period.MONTH, label: t.leaderboard.month },
-          ]}
-          value={board.period}
-          onChange={(period) => set({ period, offset: 0 })}
-        />
-        <View style={styles.nav}>
-          <View style={styles.step}>
-            {board.offset < maxOffset ? (
-              <HeaderButton title="‹" symbol label={t.leaderboard.previous} onPress={() => set({ offset: board.offset + 1 })} />
-            ) : null}
-          </View>
-          <Pressable accessibilityRole="button" style={styles.heading} onPress={() => set({ offset: 0 })}>
-            <Text style={styles.title}>{periodTitle(t, board.period, board.offset, data.today)}</Text>
-            <Text style={styles.range}>{stale ? ' ' : periodRange(t, data.startDate, data.endDate)}</Text>
-          </Pressable>
-          <View style={[styles.step, styles.right]}>
-            {board.offset > 0 ? (
-              <HeaderButton title="›" symbol label={t.leaderboard.next} onPress={() => set({ offset: board.offset - 1 })} />
-            ) : null}
-          </View>
-        </View>
-        <View testID="board" style={[styles.board, stale && styles.stale]}>
-          <Section
-            title={t.leaderboard.total(data.totalPoints)}
-            footer={data.totalPoints === 0 ? t.leaderboard.nobody : undefined}
-          >
-            {data.standings.map((standing) => (
-              <StandingRow
-                key={standing.memberId}
-                standing={standing}
-                mine={standing.memberId === me}
-                onPress={() => router.push({ pathname: '/stats/[id]', params: { id: standing.memberId } })}
-              />
-            ))}
-          </Section>
-          <View>
-            <View style={styles.shareHeader}>
-              <Text style={styles.shareTitle}>{t.leaderboard.share}</Text>
-              <View style={styles.shareChoice}>
-                <Segmented
-                  options={[
-                    { value: false, label: t.leaderboard.shareEveryone },
-                    { value: true, label: t.leaderboard.shareAdults },
-                  ]}
-                  value={board.adults}
-                  onChange={(adults) => set({ adults })}
-                />
-              </View>
-            </View>
-            <Section footer={board.adults ? t.leaderboard.shareAdultsHint : t.leaderboard.shareHint}>
-              {shared.map((s) => (
-                <View key={s.memberId} style={styles.share}>
-                  <View style={styles.shareLine}>
-                    <Text style={styles.shareName}>{s.displayName}</Text>
-                    <Text style={styles.sharePercent}>{anyShare ? t.leaderboard.percent(shareOf(s)) : '–'}</Text>
-                  </View>
-                  <ShareBar percent={shareOf(s)} colour={memberColour(members, s.memberId)} />
-                </View>
-              ))}
-            </Section>
-          </View>
-        </View>
-      </Screen>
+      <ListScreen cells={cells} onRefresh={query.refetch} />
     </>
   );
 }
@@ -152,7 +193,6 @@ const styles = StyleSheet.create({
   heading: { flex: 1, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: colors.text },
   range: { fontSize: 13, color: colors.secondary, marginTop: 2 },
-  board: { gap: 24 },
   stale: { opacity: 0.5 },
   shareHeader: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 6, gap: 12 },
   shareTitle: { flex: 1, fontSize: 13, color: colors.secondary, textTransform: 'uppercase' },

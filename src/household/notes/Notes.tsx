@@ -3,7 +3,20 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/frame/i18n';
-import { Body, Button, Card, Centered, Chips, colors, Field, HeaderButton, Screen, Section } from '@/frame/kit';
+import {
+  blockCell,
+  Body,
+  Button,
+  Card,
+  Centered,
+  Chips,
+  colors,
+  Field,
+  HeaderButton,
+  ListScreen,
+  sectionCells,
+  type ListCell,
+} from '@/frame/kit';
 import { useParam } from '@/frame/route';
 
 import { useCanEditNotes, useNotes } from './data';
@@ -52,74 +65,84 @@ export default function Notes() {
 
   const data = notes.data;
   const tags = data?.tags ?? [];
-  let content;
+  const cells: ListCell[] = [];
+  if (!headerSearch) {
+    cells.push(
+      blockCell('search', () => (
+        <Field
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t.notes.search}
+          accessibilityLabel={t.notes.search}
+          autoCapitalize="none"
+          autoCorrect={false}
+          containerStyle={styles.search}
+        />
+      )),
+    );
+  }
+  if (tags.length > 0) {
+    cells.push(
+      blockCell('tags', () => (
+        <Chips
+          options={[{ key: '', label: t.notes.allTags }, ...tags.map((x) => ({ key: x.name, label: `#${x.name}` }))]}
+          isSelected={(key) => key === tag}
+          onPress={chooseTag}
+        />
+      )),
+    );
+  }
   if (!data && notes.isError) {
-    content = (
-      <Card style={styles.card}>
-        <Body center>{t.notes.loadFailed}</Body>
-        <Button title={t.common.retry} kind="secondary" onPress={() => void notes.refetch()} />
-      </Card>
+    cells.push(
+      blockCell('failed', () => (
+        <Card style={styles.card}>
+          <Body center>{t.notes.loadFailed}</Body>
+          <Button title={t.common.retry} kind="secondary" onPress={() => void notes.refetch()} />
+        </Card>
+      )),
     );
   } else if (!data) {
-    content = <Centered />;
+    cells.push(blockCell('loading', () => <Centered />));
   } else if (data.notes.length === 0 && (query !== '' || tag !== '')) {
-    content = (
-      <Card style={styles.card}>
-        <Body center secondary>
-          {t.notes.noMatch(query)}
-        </Body>
-      </Card>
+    cells.push(
+      blockCell('noMatch', () => (
+        <Card style={styles.card}>
+          <Body center secondary>
+            {t.notes.noMatch(query)}
+          </Body>
+        </Card>
+      )),
     );
   } else if (data.notes.length === 0) {
-    content = (
-      <Card style={styles.card}>
-        <Body center>{t.notes.empty}</Body>
-        <Body center secondary>
-          {t.notes.emptyHint}
-        </Body>
-        {canEdit ? <Button title={t.notes.new} onPress={create} /> : null}
-      </Card>
+    cells.push(
+      blockCell('empty', () => (
+        <Card style={styles.card}>
+          <Body center>{t.notes.empty}</Body>
+          <Body center secondary>
+            {t.notes.emptyHint}
+          </Body>
+          {canEdit ? <Button title={t.notes.new} onPress={create} /> : null}
+        </Card>
+      )),
     );
   } else {
-    content = (
-      <View style={notes.isPlaceholderData ? styles.stale : undefined}>
-        <Section>
-          {data.notes.map((note) => (
-            <NoteRow
-              key={note.id}
-              note={note}
-              onPress={() => router.push({ pathname: '/household/notes/[id]', params: { id: note.id } })}
-            />
-          ))}
-        </Section>
-      </View>
-    );
+    const stale = notes.isPlaceholderData;
+    const rows = data.notes.map((note) => ({
+      key: note.id,
+      render: () => (
+        <NoteRow
+          note={note}
+          onPress={() => router.push({ pathname: '/household/notes/[id]', params: { id: note.id } })}
+        />
+      ),
+    }));
+    cells.push(...sectionCells('notes', { rows }, (cell) => <View style={stale ? styles.stale : undefined}>{cell}</View>));
   }
 
   return (
     <>
       {header}
-      <Screen onRefresh={() => notes.refetch()}>
-        {headerSearch ? null : (
-          <Field
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t.notes.search}
-            accessibilityLabel={t.notes.search}
-            autoCapitalize="none"
-            autoCorrect={false}
-            containerStyle={styles.search}
-          />
-        )}
-        {tags.length > 0 ? (
-          <Chips
-            options={[{ key: '', label: t.notes.allTags }, ...tags.map((x) => ({ key: x.name, label: `#${x.name}` }))]}
-            isSelected={(key) => key === tag}
-            onPress={chooseTag}
-          />
-        ) : null}
-        {content}
-      </Screen>
+      <ListScreen cells={cells} onRefresh={() => notes.refetch()} />
     </>
   );
 }
