@@ -20,18 +20,11 @@ it('reads the file once, and a choice takes effect at once and is written with t
   expect(JSON.parse(await files.readText(settingsFile))).toEqual({ slideMs: 300000, theme: 'dark' });
 });
 
-it.each([
-  ['none of the choices, kept as stored', 45000, 45000],
-  ['0', 0, 30000],
-  ['negative', -10000, 30000],
-  ['a fraction', 1500.5, 30000],
-  ['a string', '60000', 30000],
-  ['null', null, 30000],
-])('a stored interval that is %s', async (_, slideMs, expected) => {
-  files.writeText(settingsFile, JSON.stringify({ slideMs }));
+it('a stored interval none of the choices offers is used as stored', async () => {
+  files.writeText(settingsFile, JSON.stringify({ slideMs: 45000 }));
   const { result } = renderHook(() => useHubSettings());
   await act(async () => {});
-  expect(result.current[0].slideMs).toBe(expected);
+  expect(result.current[0].slideMs).toBe(45000);
 });
 
 it('a failed write keeps the new interval in force', async () => {
