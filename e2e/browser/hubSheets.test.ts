@@ -1,6 +1,7 @@
 // The hub's sheets beside a phone: a who-did-it sheet left open while a phone
 // ticks the chore credits no second time; a checklist closed before its answer
-// opens no who-did-it; night closes the sheets and the menu, and waits for the editor.
+// opens no who-did-it; night closes the sheets and the menu, and waits for the editor;
+// the menu closes on a tap outside its items.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -156,8 +157,13 @@ test('night closes an open sheet and the menu; the editor holds night off until 
   await screenshot(hub.page, 'hub-night-over-sheet');
   assert.equal(await hub.page.getByText(t.hub.whoDidIt(titles.plants), { exact: true }).count(), 0);
 
-  // The same for the menu.
+  // The same for the menu. In a browser it cannot shut the hub down: the failure line stays
+  // until a tap outside the items, that line included, closes the menu.
   await wake();
+  await button(hub.page, t.hub.settings).click();
+  await button(hub.page, t.hub.shutDown).click();
+  await hub.page.getByText(t.hub.shutDownFailed, { exact: true }).click();
+  await button(hub.page, t.hub.shutDown).waitFor({ state: 'detached' });
   await button(hub.page, t.hub.settings).click();
   await button(hub.page, t.hub.shutDown).waitFor();
   await hub.page.clock.fastForward(61000);
