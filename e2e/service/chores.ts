@@ -384,8 +384,9 @@ export function choreRoutes(router: ConnectRouter, state: State): void {
     setProjectTaskDone(req, ctx) {
       const { household, member } = memberCaller(state, ctx);
       const run = projectRunOf(household, req.runId);
-      const by = req.memberId || member.id;
-      if (!state.membersOf(household.id).some((m) => m.id === by)) fail(Code.InvalidArgument, 'no such member');
+      // Unticking names nobody; a hub has no member of its own to fall back to.
+      const by = req.memberId || (member.hub ? '' : member.id);
+      if (req.done && !state.membersOf(household.id).some((m) => m.id === by)) fail(Code.InvalidArgument, 'no such member');
       setDone(run, req.taskId, by, req.done);
       changed(household, { projectsChanged: true });
       return { run };

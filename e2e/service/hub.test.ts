@@ -148,6 +148,44 @@ test('photos reach each hub in the version made for its size; acknowledged ones 
   assert.equal(await codeOf(hall.hub.getPhoto({ photoId: listed.id })), Code.NotFound);
 });
 
+test('acknowledging a photo tells the sender live, once; a hub ticks a project task for a member and unticks it naming nobody', async () => {
+  const { url, anna, erik } = await household();
+  const kitchen = await pairedHub(url, anna);
+  const hubId = (await kitchen.auth.getSession({})).hub!.id;
+  await erik.hub.sendPhoto({ versions: [{ hubIds: [hubId], jpeg: new Uint8Array([0xff, 0xd8]) }] });
+  const [photo] = (await kitchen.hub.listPhotos({})).photos;
+
+  const abort = new AbortController();
+  const stream = erik.chore.watchHousehold({}, { signal: abort.signal })[Symbol.asyncIterator]();
+  const heard = stream.next();
+  await new Promise((ok) => setTimeout(ok, 50));
+  // Each acknowledgement is followed by a change of another kind, so a missing event shows as that one.
+  await kitchen.hub.ackPhoto({ photoId: photo.id });
+  await anna.household.updateHousehold({ name: 'Eken' });
+  await kitchen.hub.ackPhoto({ photoId: photo.id });
+  await anna.household.updateHousehold({ name: 'Ek' });
+  await anna.household.updateHousehold({ name: 'Eken' });
+  const events = [];
+  for (let i = 0; i < 3; i++) {
+    const event = i === 0 ? await heard : await stream.next();
+    events.push(event.done ? 'ended' : event.value.hubPhotosChanged ? 'photos' : 'household');
+  }
+  // Acknowledged again, nothing changed: no second event.
+  assert.deepEqual(events, ['photos', 'household', 'household']);
+  abort.abort();
+
+  await anna.projects.createProject({ project: { title: 'Spring', tasks: [{ title: 'Rake', points: 2 }, { title: 'Sweep', points: 1 }] } });
+  const [project] = (await anna.projects.listProjects({})).projects;
+  const { run } = await anna.projects.startProject({ projectId: project.id, deadline: '2025-03-20' });
+  const [rake] = run!.tasks;
+  // A hub has no member of its own: ticking names who did it, unticking names nobody.
+  assert.equal(await codeOf(kitchen.projects.setProjectTaskDone({ runId: run!.id, taskId: rake.id, done: true })), Code.InvalidArgument);
+  const ticked = await kitchen.projects.setProjectTaskDone({ runId: run!.id, taskId: rake.id, done: true, memberId: ids.erik });
+  assert.equal(ticked.run?.tasks[0].doneByMemberId, ids.erik);
+  const unticked = await kitchen.projects.setProjectTaskDone({ runId: run!.id, taskId: rake.id, done: false });
+  assert.equal(unticked.run?.tasks[0].doneByMemberId, '');
+});
+
 test('bounds and callers of the hub methods', async () => {
   const { url, anna, erik, stranger } = await household();
   const kitchen = await pairedHub(url, anna);

@@ -395,7 +395,12 @@ export function hubRoutes(router: ConnectRouter, state: State): void {
 
     ackPhoto(req, ctx) {
       const { hub } = hubCaller(state, ctx);
-      photoOf(hub, req.photoId).acked.add(hub.id);
+      const photo = photoOf(hub, req.photoId);
+      if (!photo.acked.has(hub.id)) {
+        photo.acked.add(hub.id);
+        // The sender's delivery count follows.
+        state.broadcast(hub.householdId, { hubPhotosChanged: true });
+      }
       return {};
     },
 

@@ -6,7 +6,7 @@ import { Role } from '../../src/gen/mox/v1/household_pb';
 import { Period } from '../../src/gen/mox/v1/points_pb';
 import { addChore } from './choreRules';
 import { clients, codeOf, signInByEmail } from './client';
-import { ranked, streakOf } from './points';
+import { ranked, shares, streakOf } from './points';
 import { daily } from './sample';
 import { startService, type Service } from './server';
 import type { State } from './state';
@@ -70,12 +70,16 @@ test('standings by week and month in the household time zone, with ranks, shares
   assert.deepEqual(rows, [
     ['Anna', 1, 7, 3, 64, 88, 2, true],
     ['Maja', 2, 3, 1, 27, 0, 1, true],
-    ['Erik', 3, 1, 1, 9, 13, 1, true],
+    ['Erik', 3, 1, 1, 9, 12, 1, true],
   ]);
 
   const last = await erik.points.getLeaderboard({ period: Period.WEEK, offset: 1 });
   assert.deepEqual([last.startDate, last.endDate, last.totalPoints], ['2025-03-03', '2025-03-09', 3]);
-  assert.deepEqual(last.standings.map((s) => [s.displayName, s.rank, s.points]), [['Erik', 1, 3], ['Anna', 2, 0], ['Maja', 2, 0]]);
+  // Streaks as they stood at that week's end: Erik's Tuesday run had ended, Anna's started after it.
+  assert.deepEqual(
+    last.standings.map((s) => [s.displayName, s.rank, s.points, s.streak?.current]),
+    [['Erik', 1, 3, 0], ['Anna', 2, 0, 0], ['Maja', 2, 0, 0]],
+  );
 
   const month = await anna.points.getLeaderboard({ period: Period.MONTH, offset: 1 });
   assert.deepEqual([month.startDate, month.endDate, month.totalPoints], ['2025-02-01', '2025-02-28', 0]);
@@ -128,6 +132,18 @@ test('streaks and ranks', () => {
   assert.deepEqual(streakOf(['2025-03-10', '2025-03-11'], '2025-03-12'), { current: 2, best: 2, today: false });
   assert.deepEqual(streakOf(['2025-03-01', '2025-03-02', '2025-03-03', '2025-03-12'], '2025-03-12'), { current: 1, best: 3, today: true });
   assert.deepEqual(streakOf([], '2025-03-12'), { current: 0, best: 0, today: false });
+  // A period that has ended counts up to its last day and not past it, with no grace for that day.
+  assert.deepEqual(streakOf(['2025-03-08', '2025-03-09', '2025-03-12'], '2025-03-09', true), { current: 2, best: 2, today: true });
+  assert.deepEqual(streakOf(['2025-03-08', '2025-03-12'], '2025-03-09', true), { current: 0, best: 1, today: false });
+  // Shares add up to 100 by largest remainder; nothing at all gives no share.
+  const cases: [number[], number[]][] = [
+    [[10, 6], [63, 37]],
+    [[10, 6, 3], [53, 31, 16]],
+    [[7, 3, 1], [64, 27, 9]],
+    [[1, 1, 1], [34, 33, 33]],
+    [[0, 0], [0, 0]],
+  ];
+  for (const [parts, want] of cases) assert.deepEqual(shares(parts), want, String(parts));
   const rows = ranked([{ name: 'B', points: 2 }, { name: 'A', points: 5 }, { name: 'C', points: 5 }, { name: 'D', points: 0 }]);
   assert.deepEqual(rows.map((r) => [r.name, r.rank]), [['A', 1], ['C', 1], ['B', 3], ['D', 4]]);
 });

@@ -33,17 +33,39 @@ function tally(done: Done[]): { points: number; completions: number } {
 
 const percent = (part: number, whole: number) => (whole > 0 ? Math.round((part * 100) / whole) : 0);
 
+/**
+ * Whole percents of the total that add up to 100 (largest remainder): the
+ * floors first, then one more to the largest remainders, ties to the earlier part.
+ */
+export function shares(parts: readonly number[]): number[] {
+  const whole = parts.reduce((sum, p) => sum + p, 0);
+  if (whole <= 0) return parts.map(() => 0);
+  const exact = parts.map((p) => (p * 100) / whole);
+  const result = exact.map(Math.floor);
+  let left = 100 - result.reduce((sum, p) => sum + p, 0);
+  const order = exact.map((e, i) => ({ i, rest: e - Math.floor(e) })).sort((a, b) => b.rest - a.rest || a.i - b.i);
+  for (const { i } of order) {
+    if (left <= 0) break;
+    result[i]++;
+    left--;
+  }
+  return result;
+}
+
 export function periodEnd(period: Period, start: string): string {
   if (period === Period.MONTH) return addDays(periodStart(Period.MONTH, -1, start), -1);
   return addDays(start, 6);
 }
 
-/** Days in a row with something done, up to today (or up to yesterday while today has nothing yet). */
-export function streakOf(days: Iterable<string>, today: string) {
-  const set = new Set(days);
+/**
+ * Days in a row with something done, up to today (or up to yesterday while today has nothing yet).
+ * For a period that has ended, `today` is its last day, which is over: nothing done then means no running streak.
+ */
+export function streakOf(days: Iterable<string>, today: string, ended = false) {
+  const set = new Set([...days].filter((d) => d <= today));
   const counted = set.has(today);
   let current = 0;
-  for (let day = counted ? today : addDays(today, -1); set.has(day); day = addDays(day, -1)) current++;
+  for (let day = counted || ended ? today : addDays(today, -1); set.has(day); day = addDays(day, -1)) current++;
   let best = 0;
   for (const day of set) {
     if (set.has(addDays(day, -1))) continue;
@@ -78,17 +100,21 @@ export function pointsRoutes(router: ConnectRouter, state: State): void {
     const members = state.membersOf(household.id);
     const rows = members.map((m) => ({ member: m, name: m.displayName, ...tally(done.filter((d) => d.memberId === m.id)) }));
     const total = rows.reduce((sum, r) => sum + r.points, 0);
-    const adults = rows.filter((r) => r.member.role !== Role.CHILD).reduce((sum, r) => sum + r.points, 0);
-    const standings = ranked(rows).map((r) => ({
+    const order = ranked(rows);
+    const share = shares(order.map((r) => r.points));
+    const adultShare = shares(order.map((r) => (r.member.role === Role.CHILD ? 0 : r.points)));
+    // A streak belongs to the period it is counted in: an earlier one's ends with its last day.
+    const streakDay = endDate < today ? endDate : today;
+    const standings = order.map((r, i) => ({
       memberId: r.member.id,
       displayName: r.member.displayName,
       role: r.member.role,
       rank: r.rank,
       points: r.points,
       completions: r.completions,
-      sharePercent: percent(r.points, total),
-      adultSharePercent: r.member.role === Role.CHILD ? 0 : percent(r.points, adults),
-      streak: streakOf(all.filter((d) => d.memberId === r.member.id).map((d) => d.day), today),
+      sharePercent: share[i],
+      adultSharePercent: adultShare[i],
+      streak: streakOf(all.filter((d) => d.memberId === r.member.id).map((d) => d.day), streakDay, streakDay !== today),
     }));
     return { standings, today, startDate, endDate, totalPoints: total };
   });

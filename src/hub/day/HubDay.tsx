@@ -32,7 +32,8 @@ import { WhoDidIt } from './WhoDidIt';
 const defaultZone = 'Europe/Stockholm';
 const noMembers: never[] = [];
 
-type OpenChore = { id: string; step: 'checklist' | 'who' };
+/** The chore's sheet, with the due day of the occurrence it was opened for. */
+type OpenChore = { id: string; step: 'checklist' | 'who'; dueDate: string };
 
 function useSwapped(): boolean {
   const [swapped, setSwapped] = useState(() => swappedAt(Date.now()));
@@ -75,7 +76,22 @@ export default function HubDay() {
   const openChore = open ? active.find((c) => c.id === open.id) : undefined;
   const run = openRun ? runs.find((r) => r.id === openRun) : undefined;
 
-  const openTile = (chore: Chore) => setOpen({ id: chore.id, step: chore.subtasks.length > 0 ? 'checklist' : 'who' });
+  // Night is dark: it closes the sheets and the menu, but not the editor, where someone may be typing.
+  const night = dark && editor === null;
+  const [wasNight, setWasNight] = useState(night);
+  if (night !== wasNight) {
+    setWasNight(night);
+    if (night) {
+      setOpen(null);
+      setOpenRun(null);
+      setMenu(null);
+    }
+  }
+
+  const openTile = (chore: Chore) =>
+    setOpen({ id: chore.id, step: chore.subtasks.length > 0 ? 'checklist' : 'who', dueDate: chore.dueDate });
+  // The occurrence the sheet was opened for: when a phone did it meanwhile, the service says so.
+  const opened = (chore: Chore, at: OpenChore): Chore => ({ ...chore, dueDate: at.dueDate });
   const edit = (chore: Chore) => {
     setOpen(null);
     setEditor(chore.id);
@@ -157,7 +173,8 @@ export default function HubDay() {
       {openChore && open?.step === 'checklist' ? (
         <Checklist
           chore={openChore}
-          onAllDone={() => setOpen({ id: openChore.id, step: 'who' })}
+          // The answer may come after the checklist was closed or left for the editor.
+          onAllDone={() => setOpen((o) => (o?.id === openChore.id && o.step === 'checklist' ? { ...o, step: 'who' } : o))}
           onEdit={() => edit(openChore)}
           onClose={() => setOpen(null)}
         />
@@ -168,19 +185,19 @@ export default function HubDay() {
           members={members}
           onDone={(picked) => {
             setOpen(null);
-            void actions.complete(openChore, picked, picked.length > 1, openChore.timing?.minutes ?? 0);
+            void actions.complete(opened(openChore, open), picked, picked.length > 1, openChore.timing?.minutes ?? 0);
           }}
           onSkip={(memberId) => {
             setOpen(null);
-            void actions.skip(openChore, memberId);
+            void actions.skip(opened(openChore, open), memberId);
           }}
           onEdit={() => edit(openChore)}
-          onCancel={() => setOpen(openChore.subtasks.length > 0 ? { id: openChore.id, step: 'checklist' } : null)}
+          onCancel={() => setOpen(openChore.subtasks.length > 0 ? { ...open, step: 'checklist' } : null)}
         />
       ) : null}
       {run ? <ProjectSheet run={run} today={today} members={members} onClose={() => setOpenRun(null)} /> : null}
       {editor !== null ? <EditChore choreId={editor} onDone={() => setEditor(null)} /> : null}
-      {dark ? <Night onWake={wake} /> : null}
+      {night ? <Night onWake={wake} /> : null}
     </View>
   );
 }

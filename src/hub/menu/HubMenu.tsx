@@ -56,7 +56,8 @@ export function HubMenu({ at, onClose }: { at: MenuAnchor; onClose: () => void }
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="backdrop" />
-      <View style={[styles.box, { right: at.right, bottom: at.bottom + 8 }]}>
+      {/* A tap anywhere but on an item closes the menu, its failure line and edges too. */}
+      <Pressable style={[styles.box, { right: at.right, bottom: at.bottom + 8 }]} onPress={onClose} accessible={false}>
         <MenuItem icon={{ ios: 'power', android: 'power_settings_new' }} label={t.hub.shutDown} onPress={() => void shutDown()} />
         <View style={styles.separator} />
         <MenuItem
@@ -68,7 +69,7 @@ export function HubMenu({ at, onClose }: { at: MenuAnchor; onClose: () => void }
           }}
         />
         {failed ? <Text style={styles.failed}>{t.hub.shutDownFailed}</Text> : null}
-      </View>
+      </Pressable>
     </Modal>
   );
 }

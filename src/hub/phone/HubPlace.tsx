@@ -1,7 +1,7 @@
 import { Code } from '@connectrpc/connect';
 import { useMutation } from '@connectrpc/connect-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useT } from '@/frame/i18n';
 import { Body, Button, ErrorText, Field, Row, Screen, Section } from '@/frame/kit';
@@ -27,13 +27,23 @@ export default function HubPlace() {
     onSuccess: (answer) => setError(answer.places.length === 0 ? t.hubs.placeNothingFound : ''),
     onError: (failure) => setError(errorCode(failure) === Code.Unavailable ? t.errors.generic : errorMessage(t, failure)),
   });
+  // Held from the tap, not from the next draw, so that a second quick tap sends nothing.
+  const picking = useRef(false);
   const update = useMutation(HouseholdService.method.updateHousehold, {
     onSuccess: async () => {
       await refetchAccount();
       router.back();
     },
-    onError: (failure) => showError(t, failure),
+    onError: (failure) => {
+      picking.current = false;
+      showError(t, failure);
+    },
   });
+  const pick = (change: Parameters<typeof update.mutate>[0]) => {
+    if (picking.current) return;
+    picking.current = true;
+    update.mutate(change);
+  };
 
   const trimmed = text.trim();
   const find = () => {
@@ -69,7 +79,7 @@ export default function HubPlace() {
                 title={title}
                 subtitle={p.region}
                 chevron
-                onPress={() => update.mutate({ place: { name: title, latitude: p.latitude, longitude: p.longitude } })}
+                onPress={() => pick({ place: { name: title, latitude: p.latitude, longitude: p.longitude } })}
               />
             );
           })}
@@ -77,7 +87,7 @@ export default function HubPlace() {
       ) : null}
       {place ? (
         <Section>
-          <Row title={t.hubs.placeForget} destructive onPress={() => update.mutate({ noPlace: true })} />
+          <Row title={t.hubs.placeForget} destructive onPress={() => pick({ noPlace: true })} />
         </Section>
       ) : null}
     </Screen>

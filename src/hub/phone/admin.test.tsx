@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { en } from '@/frame/i18n';
 import HubLink from '@/hub/link/HubLink';
+import { deferred } from '@/testing/deferred';
 import { failure, fakeService, renderWith } from '@/testing/household';
 
 import ConnectHub from './ConnectHub';
@@ -296,6 +297,27 @@ describe('the place', () => {
     fireEvent.press(screen.getByText(en.hubs.placeForget));
     await waitFor(() => expect(service.count('updateHousehold')).toBe(1));
     expect(service.calls.updateHousehold[0]).toMatchObject({ noPlace: true });
+  });
+
+  it('holds the rows while a pick is on its way; after a failure they answer again', async () => {
+    const service = admin({ place: { name: 'Ek' } });
+    service.answer.searchPlaces = () => ({ places: [{ name: 'Skövde', country: 'Sweden', region: '', latitude: 58.4, longitude: 13.8 }] });
+    const held = deferred();
+    service.gate.updateHousehold = held.promise;
+    service.answer.updateHousehold = () => failure(Code.Unavailable);
+    renderWith(<HubPlace />, service);
+    fireEvent.changeText(await screen.findByPlaceholderText(en.hubs.placeSearchPlaceholder), 'skö');
+    fireEvent.press(screen.getByRole('button', { name: en.hubs.placeSearch }));
+    fireEvent.press(await screen.findByText('Skövde, Sweden'));
+    fireEvent.press(screen.getByText('Skövde, Sweden'));
+    fireEvent.press(screen.getByText(en.hubs.placeForget));
+    await act(async () => {});
+    expect(service.count('updateHousehold')).toBe(1);
+    await act(async () => held.resolve());
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    fireEvent.press(screen.getByText(en.hubs.placeForget));
+    await waitFor(() => expect(service.count('updateHousehold')).toBe(2));
+    expect(service.calls.updateHousehold[1]).toMatchObject({ noPlace: true });
   });
 });
 

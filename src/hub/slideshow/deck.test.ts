@@ -94,7 +94,13 @@ it('capture dates, the crop around a focus point and the weather line', () => {
 
 it.each([
   ['{"slideMs":300000,"other":1}', { slideMs: 300000, other: 1 }],
-  ['{"slideMs":5}', { slideMs: 30000 }],
+  // An interval none of the choices offers is used as stored; only a number the timer cannot wait for falls back.
+  ['{"slideMs":45000}', { slideMs: 45000 }],
+  ['{"slideMs":5}', { slideMs: 5 }],
+  ['{"slideMs":0}', { slideMs: 30000 }],
+  ['{"slideMs":-10000}', { slideMs: 30000 }],
+  ['{"slideMs":1500.5}', { slideMs: 30000 }],
+  ['{"slideMs":null}', { slideMs: 30000 }],
   ['{"slideMs":"fast","x":true}', { slideMs: 30000, x: true }],
   ['not json', { slideMs: 30000 }],
   ['[]', { slideMs: 30000 }],

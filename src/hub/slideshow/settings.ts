@@ -8,14 +8,16 @@ export const defaultSlideMs = 30000;
 
 export type HubSettings = { slideMs: number } & Record<string, unknown>;
 
-/** The stored settings over the defaults; an interval none of the choices offers gives the default. */
+/** The stored settings over the defaults; an interval that is no positive whole number of milliseconds gives the default. */
 export function readSettings(text: string): HubSettings {
   try {
     const stored: unknown = JSON.parse(text);
     if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return { slideMs: defaultSlideMs };
     const merged = { slideMs: defaultSlideMs, ...(stored as Record<string, unknown>) };
-    // A stray value (0, a string, 5 ms) would run the slides in a tight loop.
-    if (!(slideChoices as readonly unknown[]).includes(merged.slideMs)) merged.slideMs = defaultSlideMs;
+    // An interval none of the choices offers is kept as stored (the panel then marks no choice);
+    // 0, a negative, a fraction or a string would give the timer nothing sound to wait for.
+    const ms = merged.slideMs;
+    if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms <= 0) merged.slideMs = defaultSlideMs;
     return merged as HubSettings;
   } catch {
     return { slideMs: defaultSlideMs };

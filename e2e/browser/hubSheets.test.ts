@@ -1,0 +1,174 @@
+// The hub's sheets beside a phone: a who-did-it sheet left open while a phone
+// ticks the chore credits no second time; a checklist closed before its answer
+// opens no who-did-it; night closes the sheets and the menu, and waits for the editor;
+// the menu closes on a tap outside its items.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { en as t } from '../../src/frame/i18n/en';
+import { Role } from '../../src/gen/mox/v1/household_pb';
+import { launch } from '../chromium';
+import { addChore } from '../service/choreRules';
+import { clients, signInByEmail } from '../service/client';
+import { daily, every } from '../service/sample';
+import { devOrigins, type Service } from '../service/server';
+import type { HouseholdRec, State } from '../service/state';
+
+import { assertQuiet, button, openTab, screenshot, serveHubExport, serviceOnAppPort, signedInTab, type Tab } from './helpers';
+
+const nora = 'nora@example.com';
+const titles = { fish: 'Feed the fish', tidy: 'Tidy up', plants: 'Water the plants' };
+
+let browser: Browser;
+let service: Service;
+let hubSite: Awaited<ReturnType<typeof serveHubExport>>;
+let home: HouseholdRec;
+const tabs: Tab[] = [];
+
+function seed(state: State): void {
+  home = state.createHousehold({ name: 'Villa Ek', locale: 'en', timezone: 'Europe/Stockholm' });
+  state.addMember(home.id, { accountId: state.createAccount(nora).id, displayName: 'Nora', role: Role.ADMIN });
+  state.addMember(home.id, { displayName: 'Olle', role: Role.MEMBER });
+  // Daily: done today, it is due tomorrow and stays on the hub's screen.
+  addChore(state, home, { title: titles.fish, points: 2, recurrence: daily });
+  addChore(state, home, {
+    title: titles.tidy,
+    points: 3,
+    recurrence: every(7),
+    subtasks: [{ title: 'Toys', done: true }, { title: 'Books' }],
+  });
+  addChore(state, home, { title: titles.plants, points: 1, recurrence: every(7) });
+}
+
+before(async () => {
+  browser = await launch();
+  hubSite = await serveHubExport();
+  service = await serviceOnAppPort({ seed, corsOrigins: [...devOrigins, hubSite.url] });
+});
+
+after(async () => {
+  for (const tab of tabs) await tab.context.close();
+  await browser?.close();
+  await service?.close();
+  await hubSite?.close();
+});
+
+const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** A wall screen claimed through the service, on the household's day. */
+async function pairedHub(name: string, before?: (page: Page) => Promise<void>): Promise<Tab> {
+  const hub = await openTab(browser, 'en-GB', { width: 1280, height: 800 });
+  tabs.push(hub);
+  await before?.(hub.page);
+  await hub.page.goto(hubSite.url);
+  const code = hub.page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
+  await code.waitFor();
+  const { accessToken } = await signInByEmail(service.url, nora, `claimer ${name}`);
+  await clients(service.url, accessToken).household.claimHub({ userCode: (await code.textContent())!, name });
+  await hub.page.waitForURL((u) => u.pathname === '/hub');
+  await tile(hub.page, titles.plants).waitFor();
+  return hub;
+}
+
+const completionsOf = (title: string) => {
+  const chore = home.chores.find((c) => c.title === title)!;
+  return home.completions.filter((c) => c.choreId === chore.id && !c.skipped).length;
+};
+
+test('who-did-it left open while a phone ticks the chore: OK says it is already done and credits nobody again', async () => {
+  const phone = await signedInTab(browser, service.url, nora);
+  tabs.push(phone);
+  const hub = await pairedHub('Kitchen');
+
+  await tile(hub.page, titles.fish).click();
+  await button(hub.page, 'Olle').click();
+  const due = home.chores.find((c) => c.title === titles.fish)!.dueDate;
+  // The hub hears of the phone's tick through the live stream and fetches its chores again.
+  const refetched = hub.page.waitForResponse((r) => r.url().endsWith('/ListChores'));
+  await phone.page.getByRole('checkbox', { name: titles.fish, exact: true }).click();
+  await refetched;
+  assert.notEqual(home.chores.find((c) => c.title === titles.fish)!.dueDate, due);
+  // Due tomorrow now, the chore is still listed, and its sheet still open.
+  await hub.page.getByText(t.hub.whoDidIt(titles.fish), { exact: true }).waitFor();
+  assert.equal(completionsOf(titles.fish), 1);
+  await button(hub.page, t.common.ok).click();
+  await hub.page.getByText(t.chores.alreadyDone(titles.fish), { exact: true }).waitFor();
+  await screenshot(hub.page, 'hub-already-done');
+  assert.equal(completionsOf(titles.fish), 1);
+
+  assertQuiet(phone);
+  assertQuiet(hub);
+});
+
+test('a checklist closed before the service confirms its last item opens no who-did-it', async () => {
+  const hub = await pairedHub('Hall');
+  let release!: () => void;
+  const held = new Promise<void>((ok) => (release = ok));
+  await hub.page.route('**/mox.v1.ChoreService/SetSubtaskDone', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await tile(hub.page, titles.tidy).click();
+  await hub.page.getByText(t.hub.checked(1, 2), { exact: true }).waitFor();
+  await hub.page.getByRole('checkbox', { name: 'Books', exact: true }).click();
+  await button(hub.page, t.common.close).click();
+  await hub.page.getByText(t.hub.checked(2, 2), { exact: true }).waitFor({ state: 'detached' });
+  const answered = hub.page.waitForResponse((r) => r.url().endsWith('/SetSubtaskDone') && r.request().method() === 'POST');
+  release();
+  assert.equal((await answered).status(), 200);
+  // The tile shows the answer through the live stream; by then the answer has been handled.
+  await hub.page.getByText(/☑ 2\/2/).waitFor();
+  assert.equal(await hub.page.getByText(t.hub.whoDidIt(titles.tidy), { exact: true }).count(), 0);
+
+  assertQuiet(hub);
+});
+
+test('night closes an open sheet and the menu; the editor holds night off until it is closed', async () => {
+  // The hub's clock runs as usual, and the test moves it on past the night's checks.
+  const hub = await pairedHub('Porch', (page) => page.clock.install());
+  const night = hub.page.getByText(t.hub.night, { exact: true });
+  const wake = () => hub.page.getByRole('button', { name: t.hub.tapToWake, exact: true }).click();
+
+  // Someone is typing a new chore when night begins.
+  await button(hub.page, t.hub.addChore).click();
+  await hub.page.getByText(t.choreEdit.newTitle, { exact: true }).waitFor();
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: home.timezone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    .formatToParts(service.state.now());
+  const minute = Number(parts.find((p) => p.type === 'hour')!.value) * 60 + Number(parts.find((p) => p.type === 'minute')!.value);
+  const session = hub.page.waitForResponse((r) => r.url().endsWith('/GetSession'));
+  home.hubNight = { startMinute: (minute + 1440 - 5) % 1440, endMinute: (minute + 60) % 1440 };
+  service.state.broadcast(home.id, { householdChanged: true });
+  await session;
+  await hub.page.clock.fastForward(11000);
+  await hub.page.getByText(t.choreEdit.newTitle, { exact: true }).waitFor();
+  assert.equal(await night.count(), 0);
+  await button(hub.page, t.common.cancel).first().click();
+  await night.waitFor();
+
+  // Woken, someone opens who-did-it and walks away: the night returns without it.
+  await wake();
+  await tile(hub.page, titles.plants).click();
+  await hub.page.getByText(t.hub.whoDidIt(titles.plants), { exact: true }).waitFor();
+  await hub.page.clock.fastForward(61000);
+  await night.waitFor();
+  await screenshot(hub.page, 'hub-night-over-sheet');
+  assert.equal(await hub.page.getByText(t.hub.whoDidIt(titles.plants), { exact: true }).count(), 0);
+
+  // The same for the menu. In a browser it cannot shut the hub down: the failure line stays
+  // until a tap outside the items, that line included, closes the menu.
+  await wake();
+  await button(hub.page, t.hub.settings).click();
+  await button(hub.page, t.hub.shutDown).click();
+  await hub.page.getByText(t.hub.shutDownFailed, { exact: true }).click();
+  await button(hub.page, t.hub.shutDown).waitFor({ state: 'detached' });
+  await button(hub.page, t.hub.settings).click();
+  await button(hub.page, t.hub.shutDown).waitFor();
+  await hub.page.clock.fastForward(61000);
+  await night.waitFor();
+  assert.equal(await button(hub.page, t.hub.shutDown).count(), 0);
+
+  assertQuiet(hub);
+});

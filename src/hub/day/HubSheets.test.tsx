@@ -1,0 +1,129 @@
+// The day screen's sheets against changes that come while they are open:
+// a phone doing the chore, a checklist answer after Close, night falling.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { en as t } from '@/frame/i18n';
+import { deferred } from '@/testing/deferred';
+import { chore, fakeService, member, renderWith, subtask, today } from '@/testing/household';
+
+import HubDay from './HubDay';
+
+// The live stream stays open and silent; the tests refetch by hand.
+function mockSilentStream(_req: unknown, options: { signal: AbortSignal }) {
+  return (async function* () {
+    await new Promise((_ok, fail) => options.signal.addEventListener('abort', () => fail(new Error('aborted'))));
+  })();
+}
+jest.mock('@/service/transport', () => ({
+  ...jest.requireActual('@/service/transport'),
+  choreClient: { watchHousehold: (req: unknown, options: { signal: AbortSignal }) => mockSilentStream(req, options) },
+  hubClient: { getPhoto: async () => ({ jpeg: new Uint8Array() }), ackPhoto: async () => ({}), reportDisplay: async () => ({}) },
+  refreshSession: async () => undefined,
+}));
+jest.mock('@/service/auth', () => ({ ...jest.requireActual('@/service/auth'), useAuth: () => 'signedIn' }));
+jest.mock('@/platform/files', () => ({ files: jest.requireActual('@/platform/memoryFiles').memoryFiles() }));
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/fakeAppState').fakeAppState());
+
+const tomorrow = '2026-01-15';
+// 10:00 UTC is 11:00 in Stockholm.
+const now = new Date('2026-01-14T10:00:00Z');
+
+function household(night = { startMinute: 1380, endMinute: 390 }) {
+  const service = fakeService({
+    chores: [
+      chore({ id: 'c1', title: 'Dishes' }),
+      chore({ id: 'c2', title: 'Tidy up', subtasks: [subtask({ id: 's1', title: 'Toys', done: true }), subtask({ id: 's2', title: 'Books' })] }),
+    ],
+    members: [member('m1', 'Alva'), member('m2', 'Bo')],
+  });
+  service.answer.getSession = () => ({
+    household: { name: 'Villa Ek', timezone: 'Europe/Stockholm', hubNight: night },
+    hub: { id: 'hub1' },
+    permissions: { editChores: true },
+  });
+  service.answer.getLeaderboard = () => ({ standings: [] });
+  service.answer.listPhotos = () => ({ photos: [] });
+  service.answer.getWeather = () => ({});
+  service.answer.listCalendarEvents = () => ({ configured: false, days: [] });
+  return service;
+}
+
+beforeEach(() => jest.useFakeTimers({ now }));
+afterEach(() => jest.useRealTimers());
+
+it.each([
+  ['OK', 'completeChore'],
+  ['Skip', 'skipChore'],
+])('%s does the occurrence the sheet was opened for, though a phone did it meanwhile', async (button, call) => {
+  const service = household();
+  const view = renderWith(<HubDay />, service);
+  fireEvent.press(await screen.findByRole('button', { name: 'Dishes' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Bo' }));
+  // A phone ticks it: the list now has it due tomorrow, still on the screen.
+  service.state.chores[0] = chore({ id: 'c1', title: 'Dishes', dueDate: tomorrow });
+  await act(() => view.client.invalidateQueries());
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  expect(screen.getByText(t.hub.whoDidIt('Dishes'))).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: button === 'OK' ? t.common.ok : t.hub.skip }));
+  await waitFor(() => expect(service.count(call)).toBe(1));
+  expect(service.calls[call][0]).toMatchObject({ choreId: 'c1', dueDate: today });
+});
+
+it('the checklist way into who did it keeps the day it was opened for', async () => {
+  const service = household();
+  service.answer.setSubtaskDone = () => ({ chore: { id: 'c2', subtasks: [{ id: 's1', done: true }, { id: 's2', done: true }] } });
+  const view = renderWith(<HubDay />, service);
+  fireEvent.press(await screen.findByRole('button', { name: 'Tidy up' }));
+  service.state.chores[1] = chore({ ...service.state.chores[1], dueDate: tomorrow });
+  await act(() => view.client.invalidateQueries());
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Books' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Alva' }));
+  fireEvent.press(screen.getByRole('button', { name: t.common.ok }));
+  await waitFor(() => expect(service.count('completeChore')).toBe(1));
+  expect(service.calls.completeChore[0]).toMatchObject({ choreId: 'c2', dueDate: today });
+});
+
+it.each([
+  ['Close', t.common.close],
+  ['Edit', t.hub.edit],
+])('an answer that completes the checklist after %s opens no who did it', async (_, button) => {
+  const service = household();
+  const answer = deferred();
+  service.gate.setSubtaskDone = answer.promise;
+  service.answer.setSubtaskDone = () => ({ chore: { id: 'c2', subtasks: [{ id: 's1', done: true }, { id: 's2', done: true }] } });
+  renderWith(<HubDay />, service);
+  fireEvent.press(await screen.findByRole('button', { name: 'Tidy up' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Books' }));
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await act(async () => answer.resolve());
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  expect(service.count('setSubtaskDone')).toBe(1);
+  expect(screen.queryByText(t.hub.whoDidIt('Tidy up'))).toBeNull();
+});
+
+it('night closes the open sheet and the menu; the editor holds it off until it closes', async () => {
+  // Night from 11:01 in Stockholm, a minute from now.
+  const service = household({ startMinute: 661, endMinute: 390 });
+  const native = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+  native.measureInWindow.mockImplementation((done: (...box: number[]) => void) => done(300, 700, 40, 40));
+  renderWith(<HubDay />, service);
+  fireEvent.press(await screen.findByRole('button', { name: 'Dishes' }));
+  fireEvent.press(screen.getByRole('button', { name: t.hub.settings }));
+  expect(screen.getByText(t.hub.whoDidIt('Dishes'))).toBeTruthy();
+  expect(screen.getByRole('button', { name: t.hub.shutDown })).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(70000));
+  expect(screen.getByLabelText(t.hub.tapToWake)).toBeTruthy();
+  expect(screen.queryByText(t.hub.whoDidIt('Dishes'))).toBeNull();
+  expect(screen.queryByRole('button', { name: t.hub.shutDown })).toBeNull();
+
+  // Woken, someone opens the editor: night holds off while it is open.
+  fireEvent.press(screen.getByLabelText(t.hub.tapToWake));
+  fireEvent.press(screen.getByRole('button', { name: t.hub.addChore }));
+  expect(await screen.findByText(t.choreEdit.newTitle)).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(70000));
+  expect(screen.queryByLabelText(t.hub.tapToWake)).toBeNull();
+  expect(screen.getByText(t.choreEdit.newTitle)).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('button', { name: t.common.cancel })[0]);
+  expect(screen.getByLabelText(t.hub.tapToWake)).toBeTruthy();
+});
