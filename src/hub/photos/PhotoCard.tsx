@@ -36,6 +36,27 @@ export function focusAt(area: Size, photo: Size, x: number, y: number) {
   return fx >= 0 && fx <= 1 && fy >= 0 && fy <= 1 ? { x: fx, y: fy } : undefined;
 }
 
+type WebPress = { offsetX?: number; offsetY?: number; target?: { getBoundingClientRect?: () => DOMRect } };
+
+/**
+ * Where a press fell in the pressed view. react-native-web's press events carry
+ * the DOM event instead of locationX/Y: its offset is from the element hit (the
+ * image inside the area, say), so it is moved by where that element lies in the area.
+ */
+export function pressPoint(event: {
+  nativeEvent: object;
+  currentTarget?: unknown;
+}): { x: number; y: number } | undefined {
+  const native = event.nativeEvent as Partial<GestureResponderEvent['nativeEvent']> & WebPress;
+  if (typeof native.locationX === 'number' && typeof native.locationY === 'number') {
+    return { x: native.locationX, y: native.locationY };
+  }
+  const own = (event.currentTarget as WebPress['target'])?.getBoundingClientRect?.();
+  const hit = native.target?.getBoundingClientRect?.();
+  if (typeof native.offsetX !== 'number' || typeof native.offsetY !== 'number' || !own || !hit) return undefined;
+  return { x: native.offsetX + hit.left - own.left, y: native.offsetY + hit.top - own.top };
+}
+
 type Props = {
   photo: SendPhoto;
   width: number;
@@ -72,8 +93,9 @@ export function PhotoCard({ photo, width, height, onChange, onRemove }: Props) {
   }, [known, photo.uri]);
 
   const tap = (event: GestureResponderEvent) => {
-    if (!known) return;
-    const focus = focusAt(area, photo, event.nativeEvent.locationX, event.nativeEvent.locationY);
+    const point = pressPoint(event);
+    if (!known || !point) return;
+    const focus = focusAt(area, photo, point.x, point.y);
     if (focus) onChange({ focus });
   };
 
