@@ -17,3 +17,4 @@ export { CheckCircle } from './CheckCircle';
 export { HeaderButton } from './HeaderButton';
 export { Sheet } from './Sheet';
 export { NameSection } from './NameSection';
+export { AlertDialogs } from './AlertDialogs';
