@@ -10,10 +10,22 @@ import type { Browser, Page } from 'playwright-core';
 import { Role } from '../../src/gen/mox/v1/household_pb';
 import { launch } from '../chromium';
 import { hubData } from '../service/hub';
+import { addNote, notesOf } from '../service/notes';
 import { newId, type HouseholdRec, type HubRec, type State } from '../service/state';
 import type { Service } from '../service/server';
 
-import { assertQuiet, button, openInHomeTab, screenshot, serviceOnAppPort, signedInTab, texts, waitForPath, type Tab } from './helpers';
+import {
+  assertQuiet,
+  button,
+  field,
+  openInHomeTab,
+  screenshot,
+  serviceOnAppPort,
+  signedInTab,
+  texts,
+  waitForPath,
+  type Tab,
+} from './helpers';
 
 const t = texts['en-GB'];
 const nora = 'nora@example.com';
@@ -104,6 +116,71 @@ test('a 1600 × 1200 photo is scaled for the hub and sent with the focus point c
   assert.ok(Math.abs(sent.focus.x - 0.25) < 0.02 && Math.abs(sent.focus.y - 0.25) < 0.02, JSON.stringify(sent.focus));
   await button(page, t.hubPhotos.sendToHub(1)).filter({ visible: true }).waitFor();
   assert.equal(await page.getByText(t.hubPhotos.failed(1, 1), { exact: true }).count(), 0);
+  assertQuiet({ page, ...tab });
+});
+
+test('a link in a note opens in a new tab that has no handle on the app, which stays on the note', async () => {
+  const note = addNote(service.state, home, { title: 'Bread', body: 'The recipe: https://example.com/bread', by: 'Nora' });
+  const { page, context, ...tab } = await phone(`/household/notes/${note.id}`);
+  await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Bread</p>' }));
+  const history = await page.evaluate(() => history.length);
+  const opened = context.waitForEvent('page');
+  await page.getByRole('link', { name: 'https://example.com/bread', exact: true }).click();
+  const recipe = await opened;
+  await recipe.waitForLoadState();
+  assert.equal(recipe.url(), 'https://example.com/bread');
+  assert.deepEqual(await recipe.evaluate(() => [window.opener, document.referrer]), [null, '']);
+  assert.equal(new URL(page.url()).pathname, `/household/notes/${note.id}`);
+  assert.equal(await page.evaluate(() => history.length), history);
+  await page.getByRole('heading', { name: 'Bread', exact: true }).waitFor();
+  await recipe.close();
+  assertQuiet({ page, context, ...tab });
+});
+
+test('a note saved over a newer version offers all three choices in the page; Escape keeps editing', async () => {
+  const note = addNote(service.state, home, { title: 'Wi-Fi', body: 'Network: Ek', by: 'Olle' });
+  const { page, ...tab } = await phone(`/household/notes/${note.id}`);
+  await button(page, t.notes.edit).click();
+  await waitForPath(page, '/household/notes/edit');
+  await field(page, t.notes.body).fill('Network: Ek\nPassword: nora');
+  // Someone else saves first.
+  note.version += 1;
+  note.body = 'Network: Ek 5G';
+  await button(page, t.common.save).click();
+
+  const dialog = page.getByRole('alertdialog', { name: t.notes.conflictTitle });
+  await dialog.getByText(t.notes.conflict('Olle'), { exact: true }).waitFor();
+  for (const choice of [t.notes.keepEditing, t.notes.discardMine, t.notes.overwrite]) await button(dialog, choice).waitFor();
+  await screenshot(page, 'web-conflict-dialog');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await field(page, t.notes.body).inputValue(), 'Network: Ek\nPassword: nora');
+
+  await button(page, t.common.save).click();
+  await button(dialog, t.notes.discardMine).click();
+  await waitForPath(page, `/household/notes/${note.id}`);
+  await page.getByText('Network: Ek 5G', { exact: true }).waitFor();
+  assert.equal(notesOf(home).find((n) => n.id === note.id)!.body, 'Network: Ek 5G');
+  assertQuiet({ page, ...tab });
+});
+
+test('a note deleted while it was edited can be discarded from the in-page dialog', async () => {
+  const note = addNote(service.state, home, { title: 'Boiler', body: 'Call Nils', by: 'Nora' });
+  const { page, ...tab } = await phone(`/household/notes/${note.id}`);
+  await button(page, t.notes.edit).click();
+  await waitForPath(page, '/household/notes/edit');
+  await field(page, t.notes.body).fill('Call Nils on Monday');
+  const notes = notesOf(home);
+  notes.splice(notes.indexOf(note), 1);
+  await button(page, t.common.save).click();
+
+  const dialog = page.getByRole('alertdialog', { name: t.notes.deletedTitle });
+  await dialog.getByText(t.notes.deletedWhileEditing, { exact: true }).waitFor();
+  await button(dialog, t.notes.saveAsNew).waitFor();
+  await button(dialog, t.notes.discard).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.notEqual(new URL(page.url()).pathname, '/household/notes/edit');
+  assert.equal(notes.some((n) => n.title === 'Boiler'), false, 'nothing saved');
   assertQuiet({ page, ...tab });
 });
 

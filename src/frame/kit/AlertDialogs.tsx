@@ -23,7 +23,7 @@ export function AlertDialogs() {
   if (!shown) return null;
   const cancel = shown.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && answerPageAlert(shown, cancel)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => cancel && answerPageAlert(shown, cancel)}>
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={shown.title} style={styles.box}>
           <Text role="heading" style={styles.title}>
