@@ -123,7 +123,7 @@ test('a link in a note opens in a new tab that has no handle on the app, which s
   const note = addNote(service.state, home, { title: 'Bread', body: 'The recipe: https://example.com/bread', by: 'Nora' });
   const { page, context, ...tab } = await phone(`/household/notes/${note.id}`);
   await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Bread</p>' }));
-  const history = await page.evaluate(() => history.length);
+  const entries = await page.evaluate(() => history.length);
   const opened = context.waitForEvent('page');
   await page.getByRole('link', { name: 'https://example.com/bread', exact: true }).click();
   const recipe = await opened;
@@ -131,7 +131,7 @@ test('a link in a note opens in a new tab that has no handle on the app, which s
   assert.equal(recipe.url(), 'https://example.com/bread');
   assert.deepEqual(await recipe.evaluate(() => [window.opener, document.referrer]), [null, '']);
   assert.equal(new URL(page.url()).pathname, `/household/notes/${note.id}`);
-  assert.equal(await page.evaluate(() => history.length), history);
+  assert.equal(await page.evaluate(() => history.length), entries, "the app's tab did not navigate");
   await page.getByRole('heading', { name: 'Bread', exact: true }).waitFor();
   await recipe.close();
   assertQuiet({ page, context, ...tab });
