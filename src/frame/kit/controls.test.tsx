@@ -245,6 +245,9 @@ describe('Chips', () => {
     render(<Chips options={options} isSelected={(k) => k === 'b'} onPress={onPress} />);
     expect(screen.getByRole('button', { name: 'Bo', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Anna', selected: false })).toBeTruthy();
+    // The web reads a button's state from aria-pressed alone.
+    expect(screen.getByRole('button', { name: 'Bo' }).props['aria-pressed']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Anna' }).props['aria-pressed']).toBe(false);
     expect(textStyle('Bo').color).toBe('#FFFFFF');
     fireEvent.press(screen.getByText('Anna'));
     expect(onPress).toHaveBeenCalledWith('a');

@@ -18,3 +18,4 @@ export { HeaderButton } from './HeaderButton';
 export { Sheet } from './Sheet';
 export { NameSection } from './NameSection';
 export { AlertDialogs } from './AlertDialogs';
+export { pickedState } from './a11y';
