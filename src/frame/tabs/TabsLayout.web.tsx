@@ -18,7 +18,9 @@ export default function TabsLayout() {
         tabBarActiveTintColor: colors.tint,
         tabBarIcon: () => null,
         tabBarIconStyle: { display: 'none' },
-        tabBarLabelStyle: { fontSize: 13 },
+        // At 13 "Leaderboard" is wider than a fifth of a 360-390 wide phone.
+        tabBarLabelStyle: { fontSize: 11 },
+        tabBarItemStyle: { paddingHorizontal: 0 },
       }}
     >
       {tabs.map((tab) => (
