@@ -18,9 +18,9 @@ export default function TabsLayout() {
         tabBarActiveTintColor: colors.tint,
         tabBarIcon: () => null,
         tabBarIconStyle: { display: 'none' },
-        // At 13 "Leaderboard" is wider than a fifth of a 360-390 wide phone.
-        tabBarLabelStyle: { fontSize: 11 },
-        tabBarItemStyle: { paddingHorizontal: 0 },
+        // A fifth of a 360 wide phone is too narrow for "Leaderboard" at 13: the
+        // label is smaller and may reach into the tab's own padding.
+        tabBarLabelStyle: { fontSize: 11, maxWidth: '120%' },
       }}
     >
       {tabs.map((tab) => (
