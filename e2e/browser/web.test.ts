@@ -119,6 +119,42 @@ test('a 1600 × 1200 photo is scaled for the hub and sent with the focus point c
   assertQuiet({ page, ...tab });
 });
 
+test('the photo cards rest one at a time when scrolled, and a focused caption brings its whole card', async () => {
+  const { page, ...tab } = await phone('/household');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, t.hubPhotos.sendToHub(1)).filter({ visible: true }).click();
+  const photo = { name: 'camera.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page) };
+  await (await chooser).setFiles([photo, { ...photo, name: 'second.jpg' }]);
+  await waitForPath(page, '/household/hub-photos/send');
+  await page.getByText(t.hubPhotos.position(1, 2), { exact: true }).waitFor();
+
+  const scrolled = () =>
+    page.evaluate(() => {
+      const img = document.querySelector('img[src^="blob:"]')!;
+      let el: Element | null = img;
+      while (el && !(el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible')) el = el.parentElement;
+      return el!.scrollLeft;
+    });
+  const step = 390 - 80 + 12;
+  // A short swipe that would leave the strip between two cards.
+  const { x, y } = (await page.locator('img[src^="blob:"]').first().boundingBox())!;
+  await page.mouse.move(x + 100, y + 100);
+  await page.mouse.wheel(step * 0.3, 0);
+  await until(async () => [0, step].includes(Math.round(await scrolled())), 'the strip rests on a card');
+  await page.mouse.wheel(step * 0.7, 0);
+  await until(async () => Math.round(await scrolled()) === step, 'the strip rests on the second card');
+  await page.getByText(t.hubPhotos.position(2, 2), { exact: true }).waitFor();
+
+  // Back on the first card, the second caption is focused as a keyboard would.
+  await page.mouse.wheel(-step, 0);
+  await until(async () => Math.round(await scrolled()) === 0, 'the strip rests on the first card');
+  await page.getByLabel(t.hubPhotos.caption, { exact: true }).nth(1).focus();
+  await until(async () => Math.round(await scrolled()) === step, 'the focused caption\'s card rests in view');
+  await page.getByText(t.hubPhotos.position(2, 2), { exact: true }).waitFor();
+  await screenshot(page, 'web-photo-cards');
+  assertQuiet({ page, ...tab });
+});
+
 test('a link in a note opens in a new tab that has no handle on the app, which stays on the note', async () => {
   const note = addNote(service.state, home, { title: 'Bread', body: 'The recipe: https://example.com/bread', by: 'Nora' });
   const { page, context, ...tab } = await phone(`/household/notes/${note.id}`);

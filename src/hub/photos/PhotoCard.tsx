@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import { useT } from '@/frame/i18n';
 import { colors, Field, radius } from '@/frame/kit';
@@ -63,10 +63,12 @@ type Props = {
   height: number;
   onChange: (change: Partial<SendPhoto>) => void;
   onRemove: () => void;
+  /** The caption took the focus. */
+  onFocus?: () => void;
 };
 
 /** One chosen photo: tap to set what the hubs keep in view, a caption, and removal from the selection. */
-export function PhotoCard({ photo, width, height, onChange, onRemove }: Props) {
+export function PhotoCard({ photo, width, height, onChange, onRemove, onFocus }: Props) {
   const t = useT();
   const area = { width, height };
   const known = photo.width > 0 && photo.height > 0;
@@ -100,7 +102,7 @@ export function PhotoCard({ photo, width, height, onChange, onRemove }: Props) {
   };
 
   return (
-    <View style={[styles.card, { width }]}>
+    <View style={[styles.card, webSnap, { width }]}>
       <Pressable accessibilityHint={t.hubPhotos.focusHint} onPress={tap} style={[styles.area, area]}>
         <Image source={{ uri: photo.uri }} style={area} resizeMode="contain" />
         {photo.focus && rect ? (
@@ -130,10 +132,15 @@ export function PhotoCard({ photo, width, height, onChange, onRemove }: Props) {
         onChangeText={(caption: string) => onChange({ caption })}
         maxLength={maxCaption}
         returnKeyType="done"
+        onFocus={onFocus}
       />
     </View>
   );
 }
+
+// The web has no snapToInterval: CSS scroll snapping rests each card in the
+// middle of the strip, one card per fling.
+const webSnap = (Platform.OS === 'web' ? { scrollSnapAlign: 'center', scrollSnapStop: 'always' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 6, backgroundColor: colors.card, borderRadius: radius, overflow: 'hidden' },

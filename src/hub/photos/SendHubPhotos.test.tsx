@@ -149,6 +149,14 @@ describe('the send screen', () => {
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
+  it('scrolls a card to its resting place when its caption takes the focus', () => {
+    open(3);
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent(screen.getAllByLabelText(en.hubPhotos.caption)[1], 'focus');
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: cardSize({ width: 750, height: 1334 }).width + 12, animated: true });
+    scrollToOffset.mockRestore();
+  });
+
   it('leaves at once when it opens without photos', () => {
     open(0);
     expect(router.back).toHaveBeenCalledTimes(1);
