@@ -11,6 +11,7 @@ import { Role } from '../../src/gen/mox/v1/household_pb';
 import { launch } from '../chromium';
 import { hubData } from '../service/hub';
 import { addNote, notesOf } from '../service/notes';
+import { sample, sampleHousehold } from '../service/sample';
 import { newId, type HouseholdRec, type HubRec, type State } from '../service/state';
 import type { Service } from '../service/server';
 
@@ -40,6 +41,7 @@ function seed(state: State): void {
   state.addMember(home.id, { accountId: state.createAccount(nora).id, displayName: 'Nora', role: Role.ADMIN });
   kitchen = { id: newId('hub'), householdId: home.id, name: 'Kitchen', deviceId: '' };
   state.hubs.set(kitchen.id, kitchen);
+  sampleHousehold(state);
 }
 
 before(async () => {
@@ -218,6 +220,79 @@ test('a note deleted while it was edited can be discarded from the in-page dialo
   assert.notEqual(new URL(page.url()).pathname, '/household/notes/edit');
   assert.equal(notes.some((n) => n.title === 'Boiler'), false, 'nothing saved');
   assertQuiet({ page, ...tab });
+});
+
+test('screen readers hear the states of picked and ticked controls, and names in the screen\'s language', async () => {
+  const sv = texts['sv-SE'];
+  const anna = await signedInTab(browser, service.url, sample.admin.email, { locale: 'sv-SE' });
+  tabs.push(anna);
+  const { page } = anna;
+  const pressed = (name: string, state: boolean) => page.getByRole('button', { name, exact: true, pressed: state }).first().waitFor();
+  const checked = (name: string, state: boolean) => page.getByRole('checkbox', { name, exact: true, checked: state }).waitFor();
+
+  // The person filter's chips are picked buttons.
+  await pressed(sv.filter.everyone, true);
+  await pressed(sample.admin.name, false);
+  await button(page, sample.admin.name).click();
+  await pressed(sample.admin.name, true);
+  await pressed(sv.filter.everyone, false);
+  await button(page, sv.filter.everyone).click();
+
+  // A chore's detail: the back button is named in Swedish, a checklist row has its ticked state.
+  await page.getByRole('button', { name: /^Städa badrummet / }).click();
+  await page.waitForURL((u) => u.pathname.startsWith('/chore/'));
+  await page.getByRole('link', { name: sv.common.back, exact: true }).waitFor();
+  assert.equal(await page.locator('[aria-label$=", back"], [aria-label="Go back"]').count(), 0, 'no route name or English back label');
+  await checked('Toaletten', false);
+  await page.getByRole('checkbox', { name: 'Toaletten', exact: true }).click();
+  await checked('Toaletten', true);
+
+  // Who did it: each member a row with its ticked state.
+  await button(page, sv.choreDetail.doneBy).click();
+  await page.waitForURL((u) => u.pathname.startsWith('/chore/done/'));
+  const who = (name: string, state: boolean) =>
+    page.getByRole('checkbox', { name: new RegExp(`^${name}`), checked: state }).waitFor();
+  await who(sample.admin.name, true);
+  await who(sample.adult.name, false);
+  await page.getByRole('checkbox', { name: new RegExp(`^${sample.adult.name}`) }).click();
+  await who(sample.adult.name, true);
+  await page.goBack();
+  await page.waitForURL((u) => !u.pathname.startsWith('/chore/done/'));
+  await page.goBack();
+  await waitForPath(page, '/today');
+
+  // A project's tasks: ticked state, and taking one is a picked button.
+  await page.getByRole('button', { name: /^🏡 Inför sommarstugan / }).click();
+  await page.waitForURL((u) => u.pathname.startsWith('/project/'));
+  await checked('Packa kläder', true);
+  await checked('Handla mat', false);
+  await pressed(sv.run.claim, false);
+  await button(page, sv.run.claim).first().click();
+  await pressed(sv.run.mine, true);
+  await screenshot(page, 'web-aria-project');
+
+  // A note's boxes: a ticked one is named for unticking it.
+  const family = [...service.state.households.values()].find((h) => h.name === sample.household)!;
+  const note = addNote(service.state, family, { title: 'Handla', body: '- [x] mjölk\n- [ ] ägg', by: sample.admin.name });
+  await page.goBack();
+  await waitForPath(page, '/today');
+  await openInHomeTab(page, 'sv-SE', `/household/notes/${note.id}`);
+  await checked(sv.notes.untick('mjölk'), true);
+  await checked(sv.notes.tick('ägg'), false);
+  await page.getByRole('link', { name: sv.common.back, exact: true }).waitFor();
+
+  // A job list's fields are named by labels, each job by its number.
+  await page.getByRole('tab', { name: sv.tabs.today, exact: true }).click();
+  await waitForPath(page, '/today');
+  await button(page, `${sv.jobLists.title} …`).click();
+  await waitForPath(page, '/lists');
+  await button(page, sv.jobLists.new).first().click();
+  await waitForPath(page, '/lists/edit');
+  await page.getByRole('textbox', { name: sv.jobLists.name, exact: true }).fill('Kvällsstäd');
+  await page.getByRole('textbox', { name: sv.jobLists.jobPlaceholder, exact: true }).fill('Disken');
+  await page.getByRole('textbox', { name: sv.jobLists.jobLabel(1), exact: true }).waitFor();
+
+  assertQuiet(anna);
 });
 
 async function until(check: () => boolean | Promise<boolean>, what: string, ms = 20000): Promise<void> {
