@@ -20,9 +20,11 @@ import {
   button,
   field,
   openInHomeTab,
+  openTab,
   screenshot,
   serviceOnAppPort,
   signedInTab,
+  signInWithMailedCode,
   texts,
   waitForPath,
   type Tab,
@@ -138,13 +140,23 @@ test('the photo cards rest one at a time when scrolled, and a focused caption br
       return el!.scrollLeft;
     });
   const step = 390 - 80 + 12;
-  // A short swipe that would leave the strip between two cards.
+  /** Where the strip comes to rest once it has stopped moving. */
+  const rest = async () => {
+    let last = NaN;
+    for (;;) {
+      await new Promise((ok) => setTimeout(ok, 250));
+      const now = Math.round(await scrolled());
+      if (now === last) return now;
+      last = now;
+    }
+  };
+  // Short swipes that would leave the strip between two cards.
   const { x, y } = (await page.locator('img[src^="blob:"]').first().boundingBox())!;
   await page.mouse.move(x + 100, y + 100);
   await page.mouse.wheel(step * 0.3, 0);
-  await until(async () => [0, step].includes(Math.round(await scrolled())), 'the strip rests on a card');
-  await page.mouse.wheel(step * 0.7, 0);
-  await until(async () => Math.round(await scrolled()) === step, 'the strip rests on the second card');
+  assert.equal(await rest(), 0, 'a short swipe springs back to the first card');
+  await page.mouse.wheel(step * 0.6, 0);
+  assert.equal(await rest(), step, 'a longer one rests on the second card');
   await page.getByText(t.hubPhotos.position(2, 2), { exact: true }).waitFor();
 
   // Back on the first card, the second caption is focused as a keyboard would.
@@ -293,6 +305,41 @@ test('screen readers hear the states of picked and ticked controls, and names in
   await page.getByRole('textbox', { name: sv.jobLists.jobLabel(1), exact: true }).waitFor();
 
   assertQuiet(anna);
+});
+
+/** Texts on the page drawn shorter than they are (cut off with an ellipsis or clipped). */
+const cutTexts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('div, span')]
+      .filter((e) => e.children.length === 0 && e.textContent?.trim() && e.getClientRects().length > 0)
+      .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+      .map((e) => e.textContent),
+  );
+
+test('the tab labels and the repeat sheet\'s modes fit a phone 360 wide', async () => {
+  for (const [locale, email] of [
+    ['en-GB', nora],
+    ['sv-SE', sample.admin.email],
+  ] as const) {
+    const tab = await openTab(browser, locale, { width: 360, height: 780 });
+    tabs.push(tab);
+    const { page } = tab;
+    await page.goto(service.url);
+    await signInWithMailedCode(page, service.url, locale, email);
+    await waitForPath(page, '/today');
+    const tabLabels = page.getByRole('tab');
+    await tabLabels.last().waitFor();
+    assert.deepEqual(await cutTexts(page).then((cut) => cut.filter((text) => Object.values(texts[locale].tabs).includes(text!))), []);
+
+    await button(page, texts[locale].chores.new).click();
+    await waitForPath(page, '/chore/edit');
+    await page.getByRole('button', { name: new RegExp(`^${texts[locale].choreEdit.customise}`) }).click();
+    await page.getByRole('tab', { name: texts[locale].choreEdit.modeAfter, exact: true }).waitFor();
+    const modes = [texts[locale].choreEdit.modeAfter, texts[locale].choreEdit.modeSchedule, texts[locale].choreEdit.once];
+    assert.deepEqual((await cutTexts(page)).filter((text) => modes.includes(text!)), []);
+    await screenshot(page, `web-repeat-360-${locale}`);
+    assertQuiet(tab);
+  }
 });
 
 async function until(check: () => boolean | Promise<boolean>, what: string, ms = 20000): Promise<void> {
