@@ -19,7 +19,7 @@ export function Face({ member, size, selected, onPress }: Props) {
       disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={member.displayName}
-      {...pickedState(!!selected)}
+      {...(onPress ? pickedState(!!selected) : { accessibilityState: { selected: !!selected } })}
       style={({ pressed }) => [styles.column, { width: size * 1.3 }, pressed && onPress ? styles.pressed : null]}
     >
       <View
