@@ -270,7 +270,7 @@ test('screen readers hear the states of picked and ticked controls, and names in
   await who(sample.adult.name, true);
   await page.goBack();
   await page.waitForURL((u) => !u.pathname.startsWith('/chore/done/'));
-  await page.goBack();
+  await page.getByRole('link', { name: sv.common.back, exact: true }).click();
   await waitForPath(page, '/today');
 
   // A project's tasks: ticked state, and taking one is a picked button.
