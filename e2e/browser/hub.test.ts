@@ -102,7 +102,9 @@ test('a hub pairs, shows the day and a photo, credits who did a chore live on th
   await hub.page.getByText(t.hub.whoDidIt(titles.plants), { exact: true }).waitFor();
   const ok = hub.page.getByRole('button', { name: t.common.ok, exact: true });
   assert.equal(await ok.isDisabled(), true);
-  await hub.page.getByRole('button', { name: 'Olle', exact: true }).click();
+  await hub.page.getByRole('button', { name: 'Olle', exact: true, pressed: false }).click();
+  // Screen readers hear the picked face.
+  await hub.page.getByRole('button', { name: 'Olle', exact: true, pressed: true }).waitFor();
   await screenshot(hub.page, 'hub-who');
   await ok.click();
   await hub.page.getByText(t.hub.whoDidIt(titles.plants), { exact: true }).waitFor({ state: 'detached' });

@@ -99,13 +99,13 @@ test('a member writes a note with a preview; another ticks a box and the first s
   await checkbox(olle.page, 'eggs').click();
   await olle.page.waitForFunction(
     (name) => document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true',
-    t.notes.tick('eggs'),
+    t.notes.untick('eggs'),
   );
 
   // The first phone learns of it from the household's live changes.
   await page.waitForFunction(
     (name) => document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true',
-    t.notes.tick('eggs'),
+    t.notes.untick('eggs'),
   );
   assert.equal(await checkbox(page, 'milk').isChecked(), false);
   await screenshot(page, 'notes-ticked-elsewhere');
@@ -132,18 +132,20 @@ test('when both edit a note, the second save gets the conflict dialog and loses 
   const mine = 'Network: Ek\nPassword: nora';
   await field(nora.page, t.notes.body).fill(mine);
   await button(nora.page, t.common.save).click();
-  // Dismissed: "Keep editing".
-  await waitUntil(() => nora.dialogs.length === 1);
-  assert.equal(nora.dialogs[0], `${t.notes.conflictTitle}\n\n${t.notes.conflict('Olle')}`);
+  // The three choices are drawn in the page; Escape is "Keep editing".
+  const dialog = nora.page.getByRole('alertdialog', { name: t.notes.conflictTitle });
+  await dialog.getByText(t.notes.conflict('Olle'), { exact: true }).waitFor();
+  await nora.page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
   assert.equal(new URL(nora.page.url()).pathname, '/household/notes/edit');
   assert.equal(await field(nora.page, t.notes.body).inputValue(), mine);
 
   // Saved again over Olle's version this time.
-  nora.acceptNext();
   await button(nora.page, t.common.save).click();
+  await button(dialog, t.notes.overwrite).click();
   await waitForPath(nora.page, `/household/notes/${note.id}`);
   await nora.page.getByText('Password: nora', { exact: false }).waitFor();
-  assert.equal(nora.dialogs.length, 2);
+  assert.deepEqual(nora.dialogs, [], 'no browser dialog');
   await olle.page.getByText('Password: nora', { exact: false }).waitFor();
   await nora.context.close();
   await olle.context.close();

@@ -12,7 +12,7 @@ export const unstable_settings = { initialRouteName: 'index' };
 export default function HouseholdLayout() {
   const t = useT();
   return (
-    <Stack screenOptions={stackScreenOptions}>
+    <Stack screenOptions={stackScreenOptions(t.common.back)}>
       <Stack.Screen name="index" options={tabTitleOptions(t.tabs.household)} />
       <Stack.Screen name="invite" options={modal} />
       <Stack.Screen name="add-child" options={modal} />

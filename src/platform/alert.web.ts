@@ -1,4 +1,8 @@
-// react-native-web's Alert.alert does nothing: use the browser's own dialogs.
+// react-native-web's Alert.alert does nothing: the browser's own dialogs hold
+// a message with OK, or with OK and Cancel; alerts with other choices are drawn
+// in the page by the kit.
+import { showPageAlert } from './pageAlerts';
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -7,22 +11,20 @@ export type AlertButton = {
 
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
   const text = message ? `${title}\n\n${message}` : title;
-  const actions = (buttons ?? []).filter((b) => b.style !== 'cancel');
-  const cancel = (buttons ?? []).find((b) => b.style === 'cancel');
+  const all = buttons ?? [];
+  const actions = all.filter((b) => b.style !== 'cancel');
+  const cancel = all.find((b) => b.style === 'cancel');
   if (actions.length === 0) {
     window.alert(text);
     cancel?.onPress?.();
-    return;
-  }
-  // A browser dialog offers one choice besides cancel: the last action.
-  const chosen = actions[actions.length - 1];
-  if (actions.length === 1 && !cancel) {
+  } else if (actions.length === 1 && !cancel) {
     window.alert(text);
-    chosen.onPress?.();
-  } else if (window.confirm(text)) {
-    chosen.onPress?.();
+    actions[0].onPress?.();
+  } else if (actions.length === 1 && all.length === 2) {
+    if (window.confirm(text)) actions[0].onPress?.();
+    else cancel?.onPress?.();
   } else {
-    cancel?.onPress?.();
+    showPageAlert({ title, message, buttons: all });
   }
 }
 

@@ -9,7 +9,7 @@ export async function imageSize(uri: string): Promise<{ width: number; height: n
 /** The image as JPEG of the quality (0 to 1) in Base64, resized to the width (keeping its shape) when one is given. */
 export async function jpegBase64(uri: string, quality: number, width?: number): Promise<string | undefined> {
   const context = ImageManipulator.manipulate(uri);
-  if (width !== undefined) context.resize({ width, height: null });
+  if (width !== undefined) context.resize({ width });
   const image = await context.renderAsync();
   const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
   return saved.base64;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAreas } from '@/chores/data';
 import { areaColours, areaIcons, tint } from '@/frame/faces';
 import { useLocale, useT } from '@/frame/i18n';
-import { Button, Centered, Choice, colors, Field, HeaderButton, pressLook, Row, Screen, Section } from '@/frame/kit';
+import { Button, Centered, Choice, colors, Field, HeaderButton, pickedState, pressLook, Row, Screen, Section } from '@/frame/kit';
 import { useParam } from '@/frame/route';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import { confirm } from '@/platform/alert';
@@ -129,7 +129,7 @@ export default function EditArea() {
                   key={icon}
                   accessibilityRole="button"
                   accessibilityLabel={icon}
-                  accessibilityState={{ selected }}
+                  {...pickedState(selected)}
                   onPress={() => setForm({ ...form, icon })}
                   style={({ pressed }) => [styles.tile, selected && { backgroundColor: tint(form.colour) }, pressLook(pressed)]}
                 >
@@ -148,7 +148,7 @@ export default function EditArea() {
                   key={colour}
                   accessibilityRole="button"
                   accessibilityLabel={colour}
-                  accessibilityState={{ selected }}
+                  {...pickedState(selected)}
                   onPress={() => setForm({ ...form, colour })}
                   style={({ pressed }) => [styles.ring, selected && styles.ringOn, pressLook(pressed)]}
                 >

@@ -28,6 +28,7 @@ export function ChecklistSheet({ visible, items, onChange, newItem, onNewItem, o
             <TextInput
               value={item.title}
               onChangeText={(title) => retitle(i, title)}
+              accessibilityLabel={t.choreEdit.itemLabel(i + 1)}
               style={styles.input}
               returnKeyType="done"
             />

@@ -171,6 +171,9 @@ describe('the checklist', () => {
     fireEvent.changeText(screen.getByLabelText(t.itemPlaceholder), 'Floor');
     fireEvent(screen.getByLabelText(t.itemPlaceholder), 'submitEditing');
     expect(screen.getByLabelText(t.itemPlaceholder).props.value).toBe('');
+    // Every item's field is named, not only the entry's placeholder.
+    expect(screen.getByLabelText(t.itemLabel(1)).props.value).toBe('Sink');
+    expect(screen.getByLabelText(t.itemLabel(3)).props.value).toBe('Floor');
     // The saved item is emptied, not removed: it must not go out blank.
     fireEvent.changeText(screen.getByDisplayValue('Sink'), '');
     fireEvent.changeText(screen.getByLabelText(t.itemPlaceholder), 'Oven');

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, pressLook } from '@/frame/kit';
+import { colors, pickedState, pressLook } from '@/frame/kit';
 
 export type GridOption = { key: number; label: string; span?: number };
 
@@ -22,7 +22,7 @@ export function Grid({ columns, options, isSelected, onPress }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected }}
+              {...pickedState(selected)}
               onPress={() => onPress(option.key)}
               style={({ pressed }) => [styles.cell, selected && styles.selected, pressLook(pressed)]}
             >

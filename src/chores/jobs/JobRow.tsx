@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/frame/i18n';
-import { CheckCircle, colors, pressLook } from '@/frame/kit';
+import { CheckCircle, colors, pickedState, pressLook } from '@/frame/kit';
 import type { RunJob } from '@/gen/mox/v1/joblist_pb';
 
 type Props = {
@@ -37,7 +37,7 @@ export function JobRow({ job, me, open, name, onClaim, onDone }: Props) {
       {open && !done && (!taken || mine) ? (
         <Pressable
           accessibilityRole="button"
-          aria-selected={mine}
+          {...pickedState(mine)}
           onPress={() => onClaim(!mine)}
           hitSlop={6}
           style={({ pressed }) => [styles.pill, mine && styles.pillMine, pressLook(pressed)]}

@@ -43,6 +43,7 @@ export default function EditProject() {
         namePlaceholder: t.projects.namePlaceholder,
         rows: t.projects.tasks,
         rowPlaceholder: t.projects.taskPlaceholder,
+        rowLabel: t.projects.taskLabel,
         delete: t.projects.delete,
         deleteConfirm: t.projects.deleteConfirm,
       }}

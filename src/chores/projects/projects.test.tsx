@@ -66,7 +66,10 @@ describe('EditProject', () => {
     jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'p1' });
     const service = fakeService({ projects: [xmas] });
     renderWith(<EditProject />, service);
-    await screen.findByDisplayValue('Christmas');
+    // The fields are named by labels, not only by placeholders.
+    expect((await screen.findByLabelText(en.jobLists.name)).props.value).toBe('Christmas');
+    expect(screen.getByLabelText(en.projects.taskLabel(1)).props.value).toBe('Tree');
+    expect(screen.getByLabelText(en.projects.taskPlaceholder).props.value).toBe('');
     expect(screen.queryByText(/^Timer:/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: en.jobLists.removeJob('Tree') }));
     fireEvent.changeText(screen.getAllByPlaceholderText(en.projects.taskPlaceholder).at(-1)!, 'Lights');

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pickedState } from '@/frame/kit/a11y';
 import { colors } from '@/frame/kit/colors';
 
 import { faceColour, initials } from './colours';
@@ -18,7 +19,7 @@ export function Face({ member, size, selected, onPress }: Props) {
       disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={member.displayName}
-      accessibilityState={{ selected: !!selected }}
+      {...(onPress ? pickedState(!!selected) : { accessibilityState: { selected: !!selected } })}
       style={({ pressed }) => [styles.column, { width: size * 1.3 }, pressed && onPress ? styles.pressed : null]}
     >
       <View

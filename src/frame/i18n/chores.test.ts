@@ -74,6 +74,8 @@ describe('formatters of chores and the chore editor', () => {
     ['sv doneBy.timedEach', () => sv.doneBy.timedEach(2, 6), '2 p var, högst 6 p om dagen'],
 
     ['en choreEdit.perMinutes', () => en.choreEdit.perMinutes(15), 'Per 15 min'],
+    ['en choreEdit.itemLabel', () => en.choreEdit.itemLabel(2), 'Item 2'],
+    ['sv choreEdit.itemLabel', () => sv.choreEdit.itemLabel(2), 'Punkt 2'],
     ['sv choreEdit.perMinutes', () => sv.choreEdit.perMinutes(15), 'Per 15 min'],
     ['en choreEdit.dailyMax', () => en.choreEdit.dailyMax(6), 'At most 6 p a day'],
     ['sv choreEdit.dailyMax', () => sv.choreEdit.dailyMax(6), 'Högst 6 p om dagen'],

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pickedState } from './a11y';
 import { colors, pressLook, radius } from './colors';
 
 export type ChipOption = { key: string; label: string };
@@ -18,8 +19,7 @@ export function Chips({ options, isSelected, onPress, wrap }: Props) {
       <Pressable
         key={option.key}
         accessibilityRole="button"
-        accessibilityState={{ selected }}
-        aria-selected={selected}
+        {...pickedState(selected)}
         onPress={() => onPress(option.key)}
         style={({ pressed }) => [styles.chip, selected && styles.selected, pressLook(pressed)]}
       >

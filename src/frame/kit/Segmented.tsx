@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 
@@ -11,6 +11,8 @@ type Props<V> = {
 };
 
 export function Segmented<V>({ options, value, onChange }: Props<V>) {
+  // The web cannot shrink a text to fit: a long label takes a second line there.
+  const lines = Platform.OS === 'web' ? 2 : 1;
   return (
     <View accessibilityRole="tablist" style={styles.track}>
       {options.map((option) => {
@@ -24,7 +26,7 @@ export function Segmented<V>({ options, value, onChange }: Props<V>) {
             onPress={() => onChange(option.value)}
             style={[styles.segment, chosen && styles.chosen]}
           >
-            <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.label, chosen && styles.chosenLabel]}>
+            <Text numberOfLines={lines} adjustsFontSizeToFit style={[styles.label, chosen && styles.chosenLabel]}>
               {option.label}
             </Text>
           </Pressable>
@@ -36,8 +38,8 @@ export function Segmented<V>({ options, value, onChange }: Props<V>) {
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', backgroundColor: colors.fill, borderRadius: 9, padding: 2 },
-  segment: { flex: 1, borderRadius: 7, paddingVertical: 6, paddingHorizontal: 4, alignItems: 'center' },
+  segment: { flex: 1, borderRadius: 7, paddingVertical: 6, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: colors.card, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)' },
-  label: { fontSize: 13, color: colors.text },
+  label: { fontSize: 13, color: colors.text, textAlign: 'center' },
   chosenLabel: { fontWeight: '600' },
 });

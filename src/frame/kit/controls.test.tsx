@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
 
 import { Button, type ButtonKind } from './Button';
 import { CheckCircle } from './CheckCircle';
@@ -17,7 +17,10 @@ import { holdDown, letGo, styleOf } from './testing';
 const textStyle = (text: string): TextStyle => StyleSheet.flatten(screen.getByText(text).props.style);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function release(el: Parameters<typeof letGo>[0]) {
   letGo(el);
@@ -232,6 +235,15 @@ describe('Segmented', () => {
     expect(textStyle('Week').fontWeight).toBe('600');
     expect(textStyle('Month').fontWeight).toBeUndefined();
   });
+
+  it.each([
+    ['ios', 1],
+    ['web', 2],
+  ] as const)('on %s gives a label %p line(s), as the web cannot shrink it to fit', (os, lines) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(<Segmented options={[{ value: 'after', label: 'Efter förra gången' }]} value="after" onChange={() => {}} />);
+    expect(screen.getByText('Efter förra gången').props.numberOfLines).toBe(lines);
+  });
 });
 
 describe('Chips', () => {
@@ -245,6 +257,9 @@ describe('Chips', () => {
     render(<Chips options={options} isSelected={(k) => k === 'b'} onPress={onPress} />);
     expect(screen.getByRole('button', { name: 'Bo', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Anna', selected: false })).toBeTruthy();
+    // The web reads a button's state from aria-pressed alone.
+    expect(screen.getByRole('button', { name: 'Bo' }).props['aria-pressed']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Anna' }).props['aria-pressed']).toBe(false);
     expect(textStyle('Bo').color).toBe('#FFFFFF');
     fireEvent.press(screen.getByText('Anna'));
     expect(onPress).toHaveBeenCalledWith('a');

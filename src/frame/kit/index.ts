@@ -20,3 +20,5 @@ export { Sheet } from './Sheet';
 export { NameSection } from './NameSection';
 export { Icon } from './Icon';
 export type { IconProps } from './IconSymbol';
+export { AlertDialogs } from './AlertDialogs';
+export { pickedState } from './a11y';

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DefaultTheme, ThemeProvider } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { Centered } from './Centered';
 import { Choice } from './Choice';
 import { colors } from './colors';
-import { tabTitleOptions } from './options';
+import { stackScreenOptions, tabTitleOptions } from './options';
 import { Row } from './Row';
 import { Screen } from './Screen';
 import { Section } from './Section';
@@ -147,5 +148,23 @@ describe('tabTitleOptions', () => {
     expect(options).toMatchObject({ title: 'Today', headerTitle: '' });
     render(<>{options.headerLeft!({ canGoBack: false })}</>);
     expect(screen.getByRole('header', { name: 'Today' })).toBeTruthy();
+  });
+});
+
+describe('stackScreenOptions', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on the web names the back button with the given text, not the screen before', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const options = stackScreenOptions('Tillbaka', { headerShown: false })({ navigation: { goBack: jest.fn() } });
+    expect(options).toMatchObject({ headerShown: false, headerBackButtonDisplayMode: 'minimal' });
+    render(<ThemeProvider value={DefaultTheme}>{options.headerLeft!({ canGoBack: true, label: '(tabs)' })}</ThemeProvider>);
+    expect(screen.getByLabelText('Tillbaka')).toBeTruthy();
+    expect(screen.queryByLabelText('(tabs), back')).toBeNull();
+    expect(options.headerLeft!({ canGoBack: false })).toBeNull();
+  });
+
+  it('leaves the native back button alone', () => {
+    expect(stackScreenOptions('Tillbaka')({ navigation: { goBack: jest.fn() } }).headerLeft).toBeUndefined();
   });
 });

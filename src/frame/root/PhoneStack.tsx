@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { useT } from '@/frame/i18n';
 import { stackScreenOptions } from '@/frame/kit';
 import type { AuthState } from '@/service/auth';
 
@@ -13,8 +14,9 @@ type Props = { auth: AuthState; ready: boolean; member: boolean };
 
 /** The phone's one stack: each group opens only while its guard holds, else the stack falls back to `index`. */
 export function PhoneStack({ auth, ready, member }: Props) {
+  const t = useT();
   return (
-    <Stack screenOptions={{ ...stackScreenOptions, headerShown: false }}>
+    <Stack screenOptions={stackScreenOptions(t.common.back, { headerShown: false })}>
       <Stack.Screen name="index" />
       <Stack.Protected guard={ready && auth === 'signedOut'}>
         <Stack.Screen name="sign-in" />

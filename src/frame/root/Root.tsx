@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 
 import { I18nProvider } from '@/frame/i18n';
+import { AlertDialogs } from '@/frame/kit';
 import { SideloadUpdates } from '@/frame/sideload';
 import { ToastProvider } from '@/frame/toast';
 import { GamePreloader } from '@/household/village/GamePreloader';
@@ -9,7 +10,7 @@ import { useSession } from '@/service/session';
 
 import { PhoneStack } from './PhoneStack';
 
-/** The phone root: language, toasts, the update check, preloading and the guarded stack. */
+/** The phone root: language, toasts, the update check, preloading, the guarded stack and the web's in-page alerts. */
 export function Root() {
   const auth = useAuth();
   const session = useSession();
@@ -23,6 +24,7 @@ export function Root() {
         <SideloadUpdates />
         {ready && member ? <GamePreloader /> : null}
         <PhoneStack auth={auth} ready={ready} member={member} />
+        <AlertDialogs />
       </ToastProvider>
     </I18nProvider>
   );

@@ -18,7 +18,9 @@ export default function TabsLayout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tint,
-        tabBarLabelStyle: { fontSize: 13 },
+        // A fifth of a 360 wide phone is too narrow for "Leaderboard" at 13: the
+        // label is smaller and may reach into the tab's own padding.
+        tabBarLabelStyle: { fontSize: 11, maxWidth: '120%' },
         // Taller than the default bar, which fits an icon only above a smaller label.
         tabBarStyle: { height: 56 + insets.bottom },
       }}

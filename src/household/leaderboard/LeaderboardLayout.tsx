@@ -6,7 +6,7 @@ import { stackScreenOptions, tabTitleOptions } from '@/frame/kit';
 export default function LeaderboardLayout() {
   const t = useT();
   return (
-    <Stack screenOptions={stackScreenOptions}>
+    <Stack screenOptions={stackScreenOptions(t.common.back)}>
       <Stack.Screen name="index" options={tabTitleOptions(t.tabs.leaderboard)} />
     </Stack>
   );

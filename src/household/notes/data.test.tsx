@@ -84,7 +84,8 @@ describe('NoteBody', () => {
     const onToggle = jest.fn();
     jest.mocked(openOutside).mockRejectedValueOnce(new Error('cannot open'));
     inEnglish(<NoteBody body={body} onToggle={onToggle} />);
-    const eggs = screen.getByRole('checkbox', { name: en.notes.tick('eggs') });
+    // A ticked box is named for unticking it.
+    const eggs = screen.getByRole('checkbox', { name: en.notes.untick('eggs') });
     expect(eggs).toBeChecked();
     fireEvent.press(eggs);
     expect(onToggle).toHaveBeenCalledWith(3);

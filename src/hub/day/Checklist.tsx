@@ -50,6 +50,7 @@ export function Checklist({ chore, onAllDone, onEdit, onClose }: Props) {
             onPress={() => void tap(s)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: ticked(s) }}
+            aria-checked={ticked(s)}
             accessibilityLabel={s.title}
             style={styles.row}
           >

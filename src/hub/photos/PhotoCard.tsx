@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import { useT } from '@/frame/i18n';
 import { colors, Field, Icon, radius } from '@/frame/kit';
@@ -36,16 +36,39 @@ export function focusAt(area: Size, photo: Size, x: number, y: number) {
   return fx >= 0 && fx <= 1 && fy >= 0 && fy <= 1 ? { x: fx, y: fy } : undefined;
 }
 
+type WebPress = { offsetX?: number; offsetY?: number; target?: { getBoundingClientRect?: () => DOMRect } };
+
+/**
+ * Where a press fell in the pressed view. react-native-web's press events carry
+ * the DOM event instead of locationX/Y: its offset is from the element hit (the
+ * image inside the area, say), so it is moved by where that element lies in the area.
+ */
+export function pressPoint(event: {
+  nativeEvent: object;
+  currentTarget?: unknown;
+}): { x: number; y: number } | undefined {
+  const native = event.nativeEvent as Partial<GestureResponderEvent['nativeEvent']> & WebPress;
+  if (typeof native.locationX === 'number' && typeof native.locationY === 'number') {
+    return { x: native.locationX, y: native.locationY };
+  }
+  const own = (event.currentTarget as WebPress['target'])?.getBoundingClientRect?.();
+  const hit = native.target?.getBoundingClientRect?.();
+  if (typeof native.offsetX !== 'number' || typeof native.offsetY !== 'number' || !own || !hit) return undefined;
+  return { x: native.offsetX + hit.left - own.left, y: native.offsetY + hit.top - own.top };
+}
+
 type Props = {
   photo: SendPhoto;
   width: number;
   height: number;
   onChange: (change: Partial<SendPhoto>) => void;
   onRemove: () => void;
+  /** The caption took the focus. */
+  onFocus?: () => void;
 };
 
 /** One chosen photo: tap to set what the hubs keep in view, a caption, and removal from the selection. */
-export function PhotoCard({ photo, width, height, onChange, onRemove }: Props) {
+export function PhotoCard({ photo, width, height, onChange, onRemove, onFocus }: Props) {
   const t = useT();
   const area = { width, height };
   const known = photo.width > 0 && photo.height > 0;
@@ -72,13 +95,14 @@ export function PhotoCard({ photo, width, height, onChange, onRemove }: Props) {
   }, [known, photo.uri]);
 
   const tap = (event: GestureResponderEvent) => {
-    if (!known) return;
-    const focus = focusAt(area, photo, event.nativeEvent.locationX, event.nativeEvent.locationY);
+    const point = pressPoint(event);
+    if (!known || !point) return;
+    const focus = focusAt(area, photo, point.x, point.y);
     if (focus) onChange({ focus });
   };
 
   return (
-    <View style={[styles.card, { width }]}>
+    <View style={[styles.card, webSnap, { width }]}>
       <Pressable accessibilityHint={t.hubPhotos.focusHint} onPress={tap} style={[styles.area, area]}>
         <Image source={{ uri: photo.uri }} style={area} resizeMode="contain" />
         {photo.focus && rect ? (
@@ -108,10 +132,15 @@ export function PhotoCard({ photo, width, height, onChange, onRemove }: Props) {
         onChangeText={(caption: string) => onChange({ caption })}
         maxLength={maxCaption}
         returnKeyType="done"
+        onFocus={onFocus}
       />
     </View>
   );
 }
+
+// The web has no snapToInterval: CSS scroll snapping rests each card in the
+// middle of the strip, one card per fling.
+const webSnap = (Platform.OS === 'web' ? { scrollSnapAlign: 'center', scrollSnapStop: 'always' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 6, backgroundColor: colors.card, borderRadius: radius, overflow: 'hidden' },

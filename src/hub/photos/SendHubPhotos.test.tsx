@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { en } from '@/frame/i18n';
 import { fakeService, renderWith } from '@/testing/household';
 
-import { drawnRect, focusAt } from './PhotoCard';
+import { drawnRect, focusAt, pressPoint } from './PhotoCard';
 import SendHubPhotos, { cardSize } from './SendHubPhotos';
 import { hand, resetHubUpload } from './upload';
 
@@ -50,7 +50,26 @@ describe('sizes', () => {
     expect(focusAt(area, photo, 160, 40)).toBeUndefined();
     expect(focusAt(area, photo, 320, 320)).toEqual({ x: 1, y: 1 });
   });
+
+  it('reads a press point from a native event, and from a browser click relative to the pressed view', () => {
+    expect(pressPoint({ nativeEvent: { locationX: 12, locationY: 34 } })).toEqual({ x: 12, y: 34 });
+    // A click on the image inside the area: its offset is from the image's corner.
+    expect(pressPoint(webPress({ offsetX: 10, offsetY: 20 }, { left: 50, top: 100 }, { left: 40, top: 80 }))).toEqual({
+      x: 20,
+      y: 40,
+    });
+    // A key press carries no point.
+    expect(pressPoint({ nativeEvent: { key: 'Enter' }, currentTarget: rectOf({ left: 0, top: 0 }) })).toBeUndefined();
+  });
 });
+
+const rectOf = (at: { left: number; top: number }) => ({ getBoundingClientRect: () => at as DOMRect });
+/** A press as react-native-web hands it over: the DOM click, on the element hit, inside the pressed view. */
+const webPress = (
+  offset: { offsetX: number; offsetY: number },
+  hit: { left: number; top: number },
+  own: { left: number; top: number },
+) => ({ nativeEvent: { ...offset, target: rectOf(hit) }, currentTarget: rectOf(own) });
 
 describe('the send screen', () => {
   it('shows no position and no hub choice for one photo and one hub, and sends it there', async () => {
@@ -107,6 +126,16 @@ describe('the send screen', () => {
     expect(screen.getByLabelText(en.hubPhotos.caption).props.maxLength).toBe(140);
   });
 
+  it('sets the focus from a click in a browser, which carries no locationX', () => {
+    open(1);
+    const area = screen.getByHintText(en.hubPhotos.focusHint);
+    const at = { left: 40, top: 120 };
+    fireEvent.press(area, webPress({ offsetX: 5, offsetY: 2 }, at, at));
+    expect(screen.queryByTestId('focus-ring')).toBeNull();
+    fireEvent.press(area, webPress({ offsetX: 160, offsetY: 200 }, at, at));
+    expect(screen.getByTestId('focus-ring')).toBeTruthy();
+  });
+
   it('shows the one before after removing the last, and closes once the last photo is gone', () => {
     open(3);
     const scroll = screen.UNSAFE_getByType(FlatList);
@@ -118,6 +147,14 @@ describe('the send screen', () => {
     expect(router.back).not.toHaveBeenCalled();
     fireEvent.press(screen.getAllByLabelText(en.hubPhotos.remove)[0]);
     expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('scrolls a card to its resting place when its caption takes the focus', () => {
+    open(3);
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent(screen.getAllByLabelText(en.hubPhotos.caption)[1], 'focus');
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: cardSize({ width: 750, height: 1334 }).width + 12, animated: true });
+    scrollToOffset.mockRestore();
   });
 
   it('leaves at once when it opens without photos', () => {

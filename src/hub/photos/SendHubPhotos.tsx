@@ -3,7 +3,7 @@ import { useQuery } from '@connectrpc/connect-query';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { useT } from '@/frame/i18n';
 import { Body, Button, colors, Screen, Section, ToggleRow } from '@/frame/kit';
@@ -57,6 +57,11 @@ export default function SendHubPhotos() {
     setIndex(next);
     list.current?.scrollToOffset({ offset: next * (card.width + gap), animated: false });
   };
+  // A focused caption would scroll its card only just into view, between two resting places.
+  const showCard = (key: string) => {
+    const at = photos.findIndex((p) => p.key === key);
+    if (at >= 0) list.current?.scrollToOffset({ offset: at * (card.width + gap), animated: true });
+  };
   const send = () => {
     void uploadToHubs({
       photos,
@@ -83,7 +88,7 @@ export default function SendHubPhotos() {
         disableIntervalMomentum
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.cards}
-        style={styles.strip}
+        style={[styles.strip, webSnap]}
         onScroll={(e) => {
           const at = Math.round(e.nativeEvent.contentOffset.x / (card.width + gap));
           setIndex(Math.max(0, Math.min(photos.length - 1, at)));
@@ -96,6 +101,7 @@ export default function SendHubPhotos() {
             height={card.height}
             onChange={(patch) => change(item.key, patch)}
             onRemove={() => remove(item.key)}
+            onFocus={() => showCard(item.key)}
           />
         )}
       />
@@ -118,6 +124,9 @@ export default function SendHubPhotos() {
     </Screen>
   );
 }
+
+// The web has no snapToInterval: CSS scroll snapping (the cards say where they rest).
+const webSnap = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   position: { fontSize: 15, color: colors.secondary, textAlign: 'center' },

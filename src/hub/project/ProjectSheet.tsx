@@ -76,6 +76,7 @@ export function ProjectSheet({ run, today, members, onClose }: Props) {
               key={x.id}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: done }}
+              aria-checked={done}
               accessibilityLabel={x.title}
               style={checkStyles.row}
               onPress={() => (done ? setDone.mutate({ runId: run.id, taskId: x.id, done: false }) : setPicking(x.id))}

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { useLocale, useT } from '@/frame/i18n';
-import { colors, radius } from '@/frame/kit';
+import { colors, pickedState, radius } from '@/frame/kit';
 import { HubService } from '@/gen/mox/v1/hub_pb';
 
 import type { LocalPhoto } from '../photos/sync';
@@ -198,7 +198,7 @@ function SlideSettings({ slideMs, onPick, onClose }: { slideMs: number; onPick: 
               key={ms}
               onPress={() => onPick(ms)}
               accessibilityRole="button"
-              accessibilityState={{ selected: ms === slideMs }}
+              {...pickedState(ms === slideMs)}
               style={[styles.choice, ms === slideMs && styles.chosen]}
             >
               <Text style={[styles.choiceText, ms === slideMs && styles.chosenText]}>

@@ -129,6 +129,7 @@ export const choreEdit = {
   privateHint: 'A private chore, such as homework, shows only for them and the grown-ups. Its points still count.',
   checklist: 'Checklist',
   itemPlaceholder: 'New item',
+  itemLabel: (n: number) => `Item ${n}`,
   removeItem: (item: string) => `Remove ${item}`,
   reminderHint: 'Mox reminds you on the day the chore is due.',
   reminderPushOff: "Notifications are turned off for Mox on this phone, so the reminder won't show here. Turn them on in Settings.",

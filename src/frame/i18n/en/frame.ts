@@ -7,6 +7,7 @@ export const common = {
   retry: 'Try again',
   close: 'Close',
   ok: 'OK',
+  back: 'Back',
 };
 
 export const errors = {

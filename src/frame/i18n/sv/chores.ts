@@ -130,6 +130,7 @@ export const choreEdit: Texts['choreEdit'] = {
   privateHint: 'En privat syssla, som läxor, syns bara för den personen och de vuxna. Poängen räknas ändå.',
   checklist: 'Checklista',
   itemPlaceholder: 'Ny punkt',
+  itemLabel: (n: number) => `Punkt ${n}`,
   removeItem: (item: string) => `Ta bort ${item}`,
   reminderHint: 'Mox påminner den dag sysslan ska göras.',
   reminderPushOff: 'Notiser är avstängda för Mox på den här telefonen, så påminnelsen syns inte här. Slå på dem i Inställningar.',

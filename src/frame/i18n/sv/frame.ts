@@ -8,6 +8,7 @@ export const common: Texts['common'] = {
   retry: 'Försök igen',
   close: 'Stäng',
   ok: 'OK',
+  back: 'Tillbaka',
 };
 
 export const errors: Texts['errors'] = {
