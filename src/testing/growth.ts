@@ -1,17 +1,19 @@
 // Test-only: guards against slow algorithms without a time budget, which a busy machine would break.
-import { performance } from 'node:perf_hooks';
 
+// CPU time, not the clock's: on a busy machine a long run is set aside more
+// often than a short one, which would skew the ratio by the machine's load.
 function took(run: () => unknown): number {
-  const started = performance.now();
+  const started = process.cpuUsage();
   run();
-  return performance.now() - started;
+  const { user, system } = process.cpuUsage(started);
+  return user + system;
 }
 
 /**
  * How many times longer `run` takes on an input made `times` larger: about
  * `times` for linear work, its square for quadratic. Both sizes are warmed up,
  * then timed in turns, each keeping its best: the try least disturbed by
- * other work on the machine.
+ * garbage collection and other work on the machine.
  */
 export function growth<T>(make: (n: number) => T, run: (input: T) => unknown, n: number, times = 8): number {
   const small = make(n);
