@@ -40,7 +40,12 @@ const mockHub = {
 jest.mock('@/service/transport', () => ({
   ...jest.requireActual('@/service/transport'),
   choreClient: { watchHousehold: (req: unknown, o: { signal: AbortSignal }) => mockStreams.watch(req, o) },
-  hubClient: mockHub,
+  // Looked up at each call: the factory runs before this file's constants are set.
+  hubClient: {
+    getPhoto: (req: unknown) => mockHub.getPhoto(req),
+    ackPhoto: (req: unknown) => mockHub.ackPhoto(req),
+    reportDisplay: (req: unknown) => mockHub.reportDisplay(req),
+  },
   refreshSession: async () => undefined,
 }));
 jest.mock('@/service/auth', () => ({ ...jest.requireActual('@/service/auth'), useAuth: () => 'signedIn' }));
