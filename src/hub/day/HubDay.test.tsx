@@ -42,9 +42,9 @@ jest.mock('@/service/transport', () => ({
   choreClient: { watchHousehold: (req: unknown, o: { signal: AbortSignal }) => mockStreams.watch(req, o) },
   // Looked up at each call: the factory runs before this file's constants are set.
   hubClient: {
-    getPhoto: (req: unknown) => mockHub.getPhoto(req),
-    ackPhoto: (req: unknown) => mockHub.ackPhoto(req),
-    reportDisplay: (req: unknown) => mockHub.reportDisplay(req),
+    getPhoto: () => mockHub.getPhoto(),
+    ackPhoto: () => mockHub.ackPhoto(),
+    reportDisplay: () => mockHub.reportDisplay(),
   },
   refreshSession: async () => undefined,
 }));
