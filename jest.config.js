@@ -3,9 +3,12 @@ process.env.TZ = 'Europe/Stockholm';
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A safety net for a busy machine, not a budget: a test that needs it is waiting on something.
+  testTimeout: 30000,
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/setup.js', 'react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

@@ -34,3 +34,10 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k) => void store.delete(k)),
   };
 });
+
+// A query cache tells its readers on a timer, after the call that changed it. An
+// answer the test did not wait for (a banner's, a refetch's) then lands after
+// the last act() and React warns; drawn inside act it is an update like any other.
+const { notifyManager } = require('@tanstack/react-query');
+const { act } = require('react');
+notifyManager.setNotifyFunction((notify) => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(notify) : notify()));

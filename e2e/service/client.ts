@@ -13,6 +13,8 @@ import { PointsService } from '../../src/gen/mox/v1/points_pb';
 import { ProjectService } from '../../src/gen/mox/v1/project_pb';
 import { VillageService } from '../../src/gen/mox/v1/village_pb';
 
+import type { State } from './state';
+
 export type OutboxMail = {
   to: string;
   locale: string;
@@ -60,6 +62,18 @@ export function clients(url: string, accessToken?: string): Clients {
     hub: createClient(HubService, transport),
     village: createClient(VillageService, transport),
   };
+}
+
+/**
+ * Settles once the stand-in holds `count` open household streams: a change
+ * made before a stream is open never reaches it. 30 s is a safety net only.
+ */
+export async function untilWatching(state: State, count = 1): Promise<void> {
+  const giveUp = Date.now() + 30000;
+  while (state.watchCount() < count) {
+    if (Date.now() > giveUp) throw new Error(`${state.watchCount()} of ${count} streams open`);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
 }
 
 /** Mails sent to the address, oldest first, read over HTTP as a browser test would. */

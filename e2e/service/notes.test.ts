@@ -4,7 +4,7 @@ import { afterEach, test } from 'node:test';
 import { Code } from '@connectrpc/connect';
 
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { clients, codeOf, signInByEmail } from './client';
+import { clients, codeOf, signInByEmail, untilWatching } from './client';
 import { maxChars } from './limits';
 import { sample, sampleHousehold } from './sample';
 import { startService, type Service } from './server';
@@ -38,7 +38,7 @@ test('notes carry versions: a stale update is refused, pinning keeps the version
   const abort = new AbortController();
   const stream = erik.chore.watchHousehold({}, { signal: abort.signal })[Symbol.asyncIterator]();
   const heard = stream.next();
-  await new Promise((r) => setTimeout(r, 50));
+  await untilWatching(service!.state);
 
   const { note } = await anna.notes.createNote({ note: input('  Wi-Fi ', '  - [ ] a\n', ['#Home', 'home', 'net']), pinned: true });
   assert.ok(note);

@@ -4,7 +4,7 @@ import { afterEach, test } from 'node:test';
 import { Code } from '@connectrpc/connect';
 
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { clients, codeOf, signInByEmail } from './client';
+import { clients, codeOf, signInByEmail, untilWatching } from './client';
 import { maxChars, maxItems, ranges } from './limits';
 import { timerMinutes } from './plans';
 import { sample, sampleHousehold } from './sample';
@@ -40,7 +40,7 @@ test('job lists: an editor creates, changes and deletes; the sent jobs are the w
   const abort = new AbortController();
   const stream = erik.chore.watchHousehold({}, { signal: abort.signal })[Symbol.asyncIterator]();
   const next = stream.next();
-  await new Promise((r) => setTimeout(r, 50));
+  await untilWatching(service!.state);
 
   await anna.lists.createJobList({ list: { title: '  Kvällsstäd ', icon: ' 🌙 ', minutes: 10, jobs: [job(' Disk ', 2), job('Golv', 3)] } });
   const event = await next;

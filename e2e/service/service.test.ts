@@ -8,7 +8,7 @@ import { Code } from '@connectrpc/connect';
 
 import { Provider } from '../../src/gen/mox/v1/auth_pb';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { clients, codeOf, lastMail, makeInvite, signInByEmail } from './client';
+import { clients, codeOf, lastMail, makeInvite, signInByEmail, untilWatching } from './client';
 import { sample, sampleHousehold } from './sample';
 import { startService, type Service } from './server';
 
@@ -160,7 +160,7 @@ test('a new account creates one household and its stream hears the next change',
   const abort = new AbortController();
   const stream = owner.chore.watchHousehold({}, { signal: abort.signal })[Symbol.asyncIterator]();
   const next = stream.next();
-  await new Promise((r) => setTimeout(r, 50));
+  await untilWatching(service.state);
   const session = await owner.auth.getSession({});
   await owner.household.updateMember({ memberId: session.member?.id ?? '', locale: 'sv' });
   const event = await next;

@@ -629,6 +629,13 @@ export class State {
     return () => set.delete(watcher);
   }
 
+  /** Open streams over all households; tests wait for theirs before they change anything. */
+  watchCount(): number {
+    let count = 0;
+    for (const set of this.watchers.values()) count += set.size;
+    return count;
+  }
+
   private endWatchers(match: (watcher: Watcher) => boolean, error: ConnectError): void {
     for (const [householdId, set] of this.watchers) {
       for (const watcher of set) {

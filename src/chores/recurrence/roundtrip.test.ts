@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { growth } from '@/testing/growth';
+
 import { anyDay, counted, validRule } from './arbitraryRule';
 import { fromRecurrence, toRecurrence } from './convert';
 import { dates, firstOn } from './dates';
@@ -47,14 +49,14 @@ it('never throws: any text gives a rule or null', () => {
   );
 });
 
+// Linear reading: sixteen times the text takes about sixteen times as long, where
+// a quadratic parser takes over 60 times at these sizes.
 it.each([
-  ['a run of ordinal words and connectors', 'first and '.repeat(50000) + 'friday'],
-  ['random letters', 'xq'.repeat(200000)],
-  ['emoji without spaces', '🧹🧽👩‍👩‍👧'.repeat(30000)],
-])('reads very long input (%s) in good time', (_name, text) => {
-  const started = Date.now();
-  expect(() => parse(text, '2026-01-14')).not.toThrow();
-  expect(Date.now() - started).toBeLessThan(2000);
+  ['a run of ordinal words and connectors', (n: number) => 'first and '.repeat(n) + 'friday', 600],
+  ['random letters', (n: number) => 'xq'.repeat(n), 25000],
+  ['emoji without spaces', (n: number) => '🧹🧽👩‍👩‍👧'.repeat(n), 4000],
+])('reads very long input (%s) in linear time', (_name, make, n) => {
+  expect(growth(make, (text) => parse(text, '2026-01-14'), n, 16)).toBeLessThan(40);
 });
 
 const deepFreeze = (rule: RepeatRule): RepeatRule =>

@@ -87,9 +87,10 @@ describe('Run', () => {
     expect(screen.queryByText('Floor')).toBeNull();
     refetch.resolve();
     expect(service.calls.claimJob).toEqual([expect.objectContaining({ runId: 'r1', jobId: 'j1', claim: true })]);
-    // The refetch that follows brings the service's run back.
-    await waitFor(() => expect(screen.queryByRole('button', { name: en.run.mine })).toBeNull());
-    expect(screen.getByText('Floor')).toBeTruthy();
+    // The refetch that follows brings the service's run back. Waited for by what
+    // appears: a failing toBeNull on an element prints its whole fiber, for seconds.
+    expect(await screen.findByText('Floor')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: en.run.mine })).toBeNull();
   });
 
   it('a refused take says someone else has it and shows the refetched run', async () => {

@@ -29,6 +29,7 @@ beforeEach(async () => {
   await __restartTimers();
   jest.clearAllMocks();
 });
+afterEach(() => jest.useRealTimers());
 
 function pass(chores: Chore[], complete: jest.Mock, opts: { at: number; foreground?: boolean; underway?: Set<string> }) {
   const ding = jest.fn();
@@ -110,21 +111,17 @@ it('drops the timers of chores that are gone or no longer timed, with their alar
 
 it('the watcher waits for the chore list, then completes a running timer when its clock reaches the cap', async () => {
   jest.useFakeTimers({ now: 0 });
-  try {
-    const chore = { ...timed('a'), timing: { minutes: 1, maxPointsPerDay: 2 } } as Chore;
-    startTimer(chore, en);
-    const { rerender } = renderHook(() => useTimerWatch());
-    act(() => jest.advanceTimersByTime(30000));
-    mockChores.data = { chores: [chore] };
-    rerender({});
-    act(() => jest.advanceTimersByTime(29000));
-    expect(mockComplete).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1000));
-    expect(mockComplete).toHaveBeenCalledTimes(1);
-    expect(mockComplete).toHaveBeenCalledWith(chore, [], false, 1);
-    await act(() => __timerEffects());
-    expect(currentTimers().size).toBe(0);
-  } finally {
-    jest.useRealTimers();
-  }
+  const chore = { ...timed('a'), timing: { minutes: 1, maxPointsPerDay: 2 } } as Chore;
+  startTimer(chore, en);
+  const { rerender } = renderHook(() => useTimerWatch());
+  act(() => jest.advanceTimersByTime(30000));
+  mockChores.data = { chores: [chore] };
+  rerender({});
+  act(() => jest.advanceTimersByTime(29000));
+  expect(mockComplete).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(mockComplete).toHaveBeenCalledTimes(1);
+  expect(mockComplete).toHaveBeenCalledWith(chore, [], false, 1);
+  await act(() => __timerEffects());
+  expect(currentTimers().size).toBe(0);
 });

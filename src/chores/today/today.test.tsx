@@ -34,6 +34,10 @@ const tomorrow = '2026-01-15';
 const zone = (date: string) => screen.queryByTestId(`zone-${date}`);
 
 beforeEach(() => jest.mocked(router.push).mockClear());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('todayView', () => {
   const alva = chore({ id: 'a', currentAssigneeId: 'm1', dueDate: tomorrow });
@@ -104,6 +108,9 @@ describe('Today', () => {
   });
 
   it('ticks a chore and opens its done-by screen on a long press', async () => {
+    // The row's animations on fake time, in 16 ms frames.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => setTimeout(() => cb(Date.now()), 16) as never);
     const service = fakeService({ chores: [chore({ id: 'c1', title: 'Dishes' })] });
     renderWith(<Today />, service);
     await screen.findByText('Dishes');
@@ -113,8 +120,8 @@ describe('Today', () => {
     await act(async () => fireEvent.press(screen.getByTestId('chore-complete')));
     await waitFor(() => expect(service.count('completeChore')).toBe(1));
     expect(await screen.findByText('Dishes: +3 p')).toBeTruthy();
-    // The row slides away and stays gone (its animations run inside act).
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    // The row slides away and stays gone.
+    await act(() => jest.advanceTimersByTimeAsync(1200));
     expect(styleOf(screen.getByTestId('chore-row-content')).opacity).toBe(0);
   });
 

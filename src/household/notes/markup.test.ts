@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { growth } from '@/testing/growth';
+
 import { parseBlocks, parseInline, plainText, toggleCheck, type Block, type Span } from './markup';
 
 const one = (line: string): Block | undefined => {
@@ -229,34 +231,35 @@ describe('never throws', () => {
     );
   });
 
-  it('stays quick on very long lines and deep nesting', () => {
-    const long = [
-      '['.repeat(20000),
-      '[a]('.repeat(5000),
-      '*a'.repeat(10000),
-      '**a\n'.repeat(5000),
-      '`'.repeat(20000) + 'x',
-      'a'.repeat(20000) + '@' + 'b.'.repeat(5000),
-      'a.'.repeat(10000),
-      '0 '.repeat(10000),
-      'http://' + 'x'.repeat(20000) + '.',
-      ' '.repeat(20000) + 'x',
-      '- '.repeat(10000) + 'x',
-      '\t'.repeat(20000) + '- [ ] x',
-      '>'.repeat(20000),
-      '*'.repeat(20001),
-      '[**' + '*['.repeat(5000) + '](http://x)',
-    ];
-    fc.assert(
-      fc.property(fc.nat(long.length - 1), fc.constantFrom('', '\n', '\r\n', '\u2028'), (which, sep) => {
-        const body = `${long[which]}${sep}${long[which]}`;
-        const start = Date.now();
+  // Linear reading: eight times the text takes about eight times as long, where
+  // backtracking or rescanning would take 64 times. Each line twice, apart by
+  // one of the separators.
+  const separators = ['', '\n', '\r\n', '\u2028'];
+  it.each([
+    (k: number) => '['.repeat(2500 * k),
+    (k: number) => '[a]('.repeat(625 * k),
+    (k: number) => '*a'.repeat(1250 * k),
+    (k: number) => '**a\n'.repeat(625 * k),
+    (k: number) => '`'.repeat(2500 * k) + 'x',
+    (k: number) => 'a'.repeat(2500 * k) + '@' + 'b.'.repeat(625 * k),
+    (k: number) => 'a.'.repeat(1250 * k),
+    (k: number) => '0 '.repeat(1250 * k),
+    (k: number) => 'http://' + 'x'.repeat(2500 * k) + '.',
+    (k: number) => ' '.repeat(2500 * k) + 'x',
+    (k: number) => '- '.repeat(1250 * k) + 'x',
+    (k: number) => '\t'.repeat(2500 * k) + '- [ ] x',
+    (k: number) => '>'.repeat(2500 * k),
+    (k: number) => '*'.repeat(2500 * k + 1),
+    (k: number) => '[**' + '*['.repeat(625 * k) + '](http://x)',
+  ].map((line, i) => [line(1).slice(0, 12), line, separators[i % separators.length]] as const))(
+    'stays linear on a very long line (%j…)',
+    (_start, line, sep) => {
+      const read = (body: string) => {
         parseBlocks(body).forEach((b) => 'text' in b && parseInline(b.text));
         plainText(body);
         toggleCheck(body, 0);
-        expect(Date.now() - start).toBeLessThan(1000);
-      }),
-      { seed: 7, numRuns: 60 },
-    );
-  });
+      };
+      expect(growth((k) => `${line(k)}${sep}${line(k)}`, read, 1)).toBeLessThan(24);
+    },
+  );
 });

@@ -14,6 +14,7 @@ beforeEach(() => {
   jest.mocked(alert).mockClear();
   jest.mocked(confirm).mockReset();
 });
+afterEach(() => jest.useRealTimers());
 
 // The header's search field, as the native stack draws it.
 function typeSearch(text: string) {
@@ -25,21 +26,17 @@ describe('Notes', () => {
   it('shows the rows and asks the list once, 250 ms after the last letter', async () => {
     const service = notesService([note({ id: 'n1', title: 'Wi-Fi', body: 'pass' })]);
     jest.useFakeTimers();
-    try {
-      renderNotes(service, '/household/notes');
-      await screen.findByText('Wi-Fi');
-      expect(service.count('listNotes')).toBe(1);
-      for (const text of ['w', 'wi', 'wif', 'wifi ']) {
-        typeSearch(text);
-        act(() => jest.advanceTimersByTime(200));
-      }
-      expect(service.count('listNotes')).toBe(1);
-      act(() => jest.advanceTimersByTime(50));
-      await waitFor(() => expect(service.count('listNotes')).toBe(2));
-      expect(service.calls.listNotes[1]).toMatchObject({ query: 'wifi', tag: '' });
-    } finally {
-      jest.useRealTimers();
+    renderNotes(service, '/household/notes');
+    await screen.findByText('Wi-Fi');
+    expect(service.count('listNotes')).toBe(1);
+    for (const text of ['w', 'wi', 'wif', 'wifi ']) {
+      typeSearch(text);
+      act(() => jest.advanceTimersByTime(200));
     }
+    expect(service.count('listNotes')).toBe(1);
+    act(() => jest.advanceTimersByTime(50));
+    await waitFor(() => expect(service.count('listNotes')).toBe(2));
+    expect(service.calls.listNotes[1]).toMatchObject({ query: 'wifi', tag: '' });
   });
 });
 

@@ -13,14 +13,16 @@ const mockStreams = {
   watch(_req: unknown, options: { signal: AbortSignal }) {
     const stream = { ended: false, fail: () => {} };
     const ended = new Promise<never>((_ok, reject) => {
-      stream.fail = () => {
-        stream.ended = true;
-        reject(new ConnectError('dropped', Code.Unavailable));
-      };
-      options.signal.addEventListener('abort', () => {
+      const abort = () => {
         stream.ended = true;
         reject(new ConnectError('aborted', Code.Canceled));
-      });
+      };
+      stream.fail = () => {
+        stream.ended = true;
+        options.signal.removeEventListener('abort', abort);
+        reject(new ConnectError('dropped', Code.Unavailable));
+      };
+      options.signal.addEventListener('abort', abort, { once: true });
     });
     mockStreams.open.push(stream);
     return (async function* () {
@@ -38,7 +40,12 @@ const mockHub = {
 jest.mock('@/service/transport', () => ({
   ...jest.requireActual('@/service/transport'),
   choreClient: { watchHousehold: (req: unknown, o: { signal: AbortSignal }) => mockStreams.watch(req, o) },
-  hubClient: mockHub,
+  // Looked up at each call: the factory runs before this file's constants are set.
+  hubClient: {
+    getPhoto: () => mockHub.getPhoto(),
+    ackPhoto: () => mockHub.ackPhoto(),
+    reportDisplay: () => mockHub.reportDisplay(),
+  },
   refreshSession: async () => undefined,
 }));
 jest.mock('@/service/auth', () => ({ ...jest.requireActual('@/service/auth'), useAuth: () => 'signedIn' }));
@@ -135,7 +142,7 @@ it('runs a whole day of its timers and leaves none behind', async () => {
   for (let hour = 0; hour < 24; hour++) {
     // The stream drops once an hour; the hub reconnects.
     mockStreams.live().forEach((s) => s.fail());
-    for (let step = 0; step < 6; step++) await act(() => jest.advanceTimersByTimeAsync(600000));
+    await act(() => jest.advanceTimersByTimeAsync(3600000));
     const night = screen.queryByLabelText(t.hub.tapToWake);
     if (night && !woke) {
       woke = true;

@@ -44,6 +44,12 @@ function useSwapped(): boolean {
   return swapped;
 }
 
+/** The slideshow with its own photo listing: each listing's answer redraws the photos, not the whole day. */
+function Photos({ timezone }: { timezone: string }) {
+  const photos = useHubPhotos();
+  return <Slideshow photos={photos} timezone={timezone} />;
+}
+
 /** The paired hub's one screen: the photos beside the household's day. */
 export default function HubDay() {
   const t = useT();
@@ -55,7 +61,6 @@ export default function HubDay() {
   const standings = useQuery(PointsService.method.getLeaderboard, { period: Period.WEEK, offset: 0 }).data?.standings ?? [];
   const runs = useProjects().data?.runs ?? [];
   const { dark, wake } = useNight(household?.hubNight, household?.timezone);
-  const photos = useHubPhotos();
   const landscape = width > height;
   const report = useReportDisplay(landscape);
   const actions = useChoreActions();
@@ -106,7 +111,7 @@ export default function HubDay() {
       style={[styles.half, styles.photos]}
       onLayout={(e: LayoutChangeEvent) => report(e.nativeEvent.layout)}
     >
-      <Slideshow photos={photos} timezone={zone} />
+      <Photos timezone={zone} />
       <EdgeShadow towards={towards} />
     </View>
   );

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
-import { knownZone } from '../zone';
+import { dateFormat, knownZone } from '../zone';
 
 export type NightWindow = { startMinute: number; endMinute: number };
 
@@ -18,7 +18,7 @@ export function isNight(night: NightWindow | undefined, minute: number): boolean
 
 /** Hour × 60 + minute of the date in the zone; an unknown zone reads in the device's. */
 export function minuteOfDay(zone: string, date: Date): number {
-  const parts = new Intl.DateTimeFormat('en-GB', {
+  const parts = dateFormat('en-GB', {
     timeZone: knownZone(zone),
     hour: '2-digit',
     minute: '2-digit',
@@ -28,24 +28,31 @@ export function minuteOfDay(zone: string, date: Date): number {
   return part('hour') * 60 + part('minute');
 }
 
-/** Dark while the household's night lasts, except for a minute after each wake. */
+/**
+ * Dark while the household's night lasts, except for a minute after each wake.
+ * The clock is read each tick but the screen renders only when darkness flips.
+ */
 export function useNight(night: NightWindow | undefined, zone: string | undefined): { dark: boolean; wake: () => void } {
-  const [now, setNow] = useState(Date.now);
   const [wakeUntil, setWakeUntil] = useState(0);
-  useEffect(() => {
-    const tick = setInterval(() => setNow(Date.now()), nightTickMs);
-    return () => clearInterval(tick);
-  }, []);
-  useEffect(() => {
-    if (wakeUntil === 0) return;
-    const recheck = setTimeout(() => setNow(Date.now()), wakeRecheckMs);
-    return () => clearTimeout(recheck);
-  }, [wakeUntil]);
-  const wake = useCallback(() => {
-    const at = Date.now();
-    setWakeUntil(at + wakeMs);
-    setNow(at);
-  }, []);
-  const dark = !!zone && isNight(night, minuteOfDay(zone, new Date(now))) && now >= wakeUntil;
+  const startMinute = night?.startMinute;
+  const endMinute = night?.endMinute;
+  const read = useCallback(() => {
+    if (!zone || startMinute === undefined || endMinute === undefined) return false;
+    const now = Date.now();
+    return now >= wakeUntil && isNight({ startMinute, endMinute }, minuteOfDay(zone, new Date(now)));
+  }, [zone, startMinute, endMinute, wakeUntil]);
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      const tick = setInterval(notify, nightTickMs);
+      const recheck = wakeUntil > 0 ? setTimeout(notify, wakeRecheckMs) : undefined;
+      return () => {
+        clearInterval(tick);
+        clearTimeout(recheck);
+      };
+    },
+    [wakeUntil],
+  );
+  const dark = useSyncExternalStore(subscribe, read);
+  const wake = useCallback(() => setWakeUntil(Date.now() + wakeMs), []);
   return { dark, wake };
 }

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { growth } from '@/testing/growth';
+
 import { exifDateFromBytes, takenAtFromExif, takenAtFromFile } from './exif';
 
 jest.mock('@/platform/fileHead', () => ({ readFileHead: jest.fn() }));
@@ -97,13 +99,19 @@ describe('exifDateFromBytes', () => {
   });
 
   it('gives up on a file crafted with a header every few bytes, instead of reading for seconds', () => {
-    const bytes = new Uint8Array(524288).fill(0xff);
     // Each header points at an IFD right after it that claims 65535 entries.
-    for (let i = 0; i + 16 <= bytes.length; i += 16) bytes.set([...ascii('Exif'), 0, 0, ...ascii('II'), 42, 0, 8, 0, 0, 0], i);
-    bytes.set(exifBlock('II', [], [original()]), bytes.length - 200);
-    const started = Date.now();
-    expect(exifDateFromBytes(bytes)).toBe('');
-    expect(Date.now() - started).toBeLessThan(2000);
+    const head = [...ascii('Exif'), 0, 0, ...ascii('II'), 42, 0, 8, 0, 0, 0];
+    const crafted = (size: number) => {
+      const bytes = new Uint8Array(size).fill(0xff);
+      for (let i = 0; i + 16 <= size; i += 16) bytes.set(head, i);
+      bytes.set(exifBlock('II', [], [original()]), size - 200);
+      return bytes;
+    };
+    expect(exifDateFromBytes(crafted(524288))).toBe('');
+    // The reading stops at a bound: eight times the file takes hardly longer,
+    // where a linear reading would take 8 times and reading every entry each
+    // header claims 64 times.
+    expect(growth(crafted, exifDateFromBytes, 524288)).toBeLessThan(4);
   });
 
   const wellFormed = /^(|\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2})$/;

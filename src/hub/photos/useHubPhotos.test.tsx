@@ -73,8 +73,9 @@ it('of two answers in quick succession only the second reaches the slideshow, af
   await waitFor(() => expect(mockAsked).toEqual(['a']));
   list([{ id: 'b', sentBy: 'Bo' }]);
   await act(() => client.invalidateQueries());
-  // The cache tells its readers on a timer: let the second answer reach the hook.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The cache tells its readers on a 0 ms timer: one set after it runs after it,
+  // however busy the machine, so the second answer has reached the hook.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   // The second sync waits for the first, which still waits for its download.
   expect(mockAsked).toEqual(['a']);
   await act(async () => slow.resolve(new Uint8Array([3])));

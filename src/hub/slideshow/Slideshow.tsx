@@ -17,7 +17,7 @@ import { colors, pickedState, radius } from '@/frame/kit';
 import { HubService } from '@/gen/mox/v1/hub_pb';
 
 import type { LocalPhoto } from '../photos/sync';
-import { knownZone } from '../zone';
+import { dateFormat, knownZone } from '../zone';
 import { back, gesture, isVillage, next, photosChanged, startDeck, villageCount, type DeckState } from './deck';
 import { slideChoices, useHubSettings } from './settings';
 import { cover, takenDate, weatherText } from './texts';
@@ -141,18 +141,21 @@ function SlideLayer({ layer, box, first, onShown }: { layer: Layer; box: Box | n
   );
 }
 
+const minuteNow = () => Math.floor(Date.now() / 60000) * 60000;
+
 function Clock({ timezone }: { timezone: string }) {
   const locale = useLocale();
-  const [now, setNow] = useState(Date.now);
+  const [now, setNow] = useState(minuteNow);
   const weather = useQuery(HubService.method.getWeather, {}, { refetchInterval: weatherMs });
   useEffect(() => {
-    const tick = setInterval(() => setNow(Date.now()), clockMs);
+    // Read every few seconds; an unchanged minute renders nothing.
+    const tick = setInterval(() => setNow(minuteNow()), clockMs);
     return () => clearInterval(tick);
   }, []);
   const zone = knownZone(timezone);
   const tag = locale === 'sv' ? 'sv-SE' : 'en-GB';
-  const time = new Intl.DateTimeFormat(tag, { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(now);
-  const date = new Intl.DateTimeFormat(tag, { timeZone: zone, day: 'numeric', month: 'short' }).format(now);
+  const time = dateFormat(tag, { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(now);
+  const date = dateFormat(tag, { timeZone: zone, day: 'numeric', month: 'short' }).format(now);
   return (
     <View pointerEvents="none" style={styles.clock}>
       <Text style={styles.time}>{time}</Text>
