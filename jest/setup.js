@@ -41,3 +41,18 @@ jest.mock('expo-secure-store', () => {
 const { notifyManager } = require('@tanstack/react-query');
 const { act } = require('react');
 notifyManager.setNotifyFunction((notify) => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(notify) : notify()));
+
+// A list draws its further cells on a timer of its own, after the render that
+// asked for them; drawn inside act, that is an update like any other.
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const actual = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+  const { act: inAct } = require('react');
+  const setState = actual.default.prototype.setState;
+  actual.default.prototype.setState = function actSetState(...args) {
+    if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return setState.apply(this, args);
+    inAct(() => {
+      setState.apply(this, args);
+    });
+  };
+  return actual;
+});
