@@ -26,6 +26,12 @@ test.each([
   expect(baseUrlOf(env, args)).toBe(expected);
 });
 
+test("the bundler's workers, which run without the command's platforms, keep its answer", () => {
+  expect(baseUrlOf({ NODE_ENV: 'production' }, ['export', '-p', 'web'])).toBe(local);
+  expect(baseUrlOf({ NODE_ENV: 'production', __MOX_DEVICE_RELEASE: process.env.__MOX_DEVICE_RELEASE }, ['worker.js'])).toBe(local);
+  expect(() => baseUrlOf({ NODE_ENV: 'production', __MOX_DEVICE_RELEASE: '1' }, ['worker.js'])).toThrow(/MOX_BASE_URL/);
+});
+
 test.each([
   ['no address', {}, ['export', '-p', 'android'], /MOX_BASE_URL is not set/],
   ['every platform', {}, ['export'], /MOX_BASE_URL is not set/],
