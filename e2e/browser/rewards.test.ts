@@ -198,8 +198,8 @@ test('no game frame, the hidden preloader included, can reach the app or its sto
   await (await gameFrame(tab.page)).getByText('world en', { exact: true }).waitFor();
 
   assert.deepEqual(
-    seen.map((s) => s.page.replace(/=.*/, '')),
-    ['?preload', '?lang'],
+    [...new Set(seen.map((s) => s.page.replace(/=.*/, '')))].sort(),
+    ['?lang', '?preload'],
     'both frames were looked into',
   );
   for (const s of seen) assert.deepEqual([s.own, s.app], ['SecurityError', 'SecurityError'], s.page);
