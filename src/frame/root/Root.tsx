@@ -8,6 +8,7 @@ import { useAuth } from '@/service/auth';
 import { useSession } from '@/service/session';
 
 import { PhoneStack } from './PhoneStack';
+import { useStartCalls } from './useStartCalls';
 
 /** The phone root: language, toasts, the update check, preloading and the guarded stack. */
 export function Root() {
@@ -16,6 +17,7 @@ export function Root() {
   const member = !!session.data?.member;
   // A first load that failed also counts: the start route reports it.
   const ready = auth === 'signedOut' || (auth === 'signedIn' && !session.isPending);
+  useStartCalls(auth, session);
   return (
     <I18nProvider override={session.data?.member?.locale}>
       <StatusBar style="dark" />

@@ -1,0 +1,48 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+
+import type * as TodayCalls from '@/chores/today/firstCalls';
+import type { AuthState } from '@/service/auth';
+import type * as Live from '@/service/live';
+import { transport } from '@/service/transport';
+
+type SessionState = { isPending: boolean; data?: { member?: unknown } };
+
+/**
+ * When the app starts signed in, the calls of the screen a member lands on
+ * (Today) and the live stream go out beside the session instead of after its
+ * answer. Should the session show no member, or fail, they are dropped.
+ */
+export function useStartCalls(auth: AuthState, session: SessionState): void {
+  const queryClient = useQueryClient();
+  const before = useRef(auth);
+  const drop = useRef<(() => void) | null>(null);
+  const known = session.data !== undefined;
+
+  useEffect(() => {
+    const was = before.current;
+    before.current = auth;
+    if (was !== 'loading' || auth !== 'signedIn' || known) return;
+    // Loaded here, off the signed-out start.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { todayCalls } = require('@/chores/today/firstCalls') as typeof TodayCalls;
+    const { openWatchEarly } = require('@/service/live') as typeof Live;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const calls = todayCalls(transport);
+    for (const call of calls) void queryClient.prefetchQuery(call);
+    const closeWatch = openWatchEarly(queryClient);
+    drop.current = () => {
+      closeWatch();
+      // A later household must not find an answer given before it had one.
+      for (const call of calls) queryClient.removeQueries({ queryKey: call.queryKey, exact: true });
+    };
+  }, [auth, known, queryClient]);
+
+  const member = session.data?.member !== undefined;
+  const settled = auth !== 'signedIn' || !session.isPending;
+  useEffect(() => {
+    if (!settled || !drop.current) return;
+    if (auth !== 'signedIn' || !member) drop.current();
+    drop.current = null;
+  }, [settled, member, auth]);
+}
