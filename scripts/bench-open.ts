@@ -3,12 +3,14 @@
 // and waits for the first chore row. Prints the time from navigation, how many
 // waves of calls went out one after another before the list showed (a call is
 // in the wave after the latest call that had answered when it went out), and
-// last the time as a multiple of one delay.
+// last the time as a multiple of one delay. Before that it switches to each
+// other tab once and counts the waves of calls its first screen makes.
 // Needs a web export (dist/, or E2E_DIST) built for the service's port (8787, or E2E_PORT).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { launch } from '../e2e/chromium';
+import { en } from '../src/frame/i18n/en';
 import { signInByEmail } from '../e2e/service/client';
 import { sample, sampleHousehold } from '../e2e/service/sample';
 import { startService, type ApiCall } from '../e2e/service/server';
@@ -57,6 +59,7 @@ async function main() {
   const times: number[] = [];
   const counts: number[] = [];
   let lastWaves: { method: string; wave: number }[] = [];
+  const tabWaves: { tab: string; count: number; calls: { method: string; wave: number }[] }[] = [];
   try {
     const tokens = await signInByEmail(service.url, sample.admin.email, 'bench');
     const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
@@ -90,6 +93,15 @@ async function main() {
         lastWaves = calls;
       }
     }
+    // Each other tab once, from Today; its calls are counted until the network has been quiet a while.
+    for (const tab of [en.tabs.rooms, en.tabs.week, en.tabs.leaderboard, en.tabs.household]) {
+      await page.waitForTimeout(delayMs * 3);
+      log = [];
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await page.waitForTimeout(delayMs * 6);
+      const calls = waves(log.filter((call) => !call.path.endsWith('/WatchHousehold')));
+      tabWaves.push({ tab, count: Math.max(0, ...calls.map((c) => c.wave)), calls });
+    }
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     await context.close();
   } finally {
@@ -104,6 +116,10 @@ async function main() {
   console.log(`  waves of calls before the list showed: ${median(counts)} (runs ${counts.join(', ')})`);
   for (const [wave, methods] of [...byWave].sort((a, b) => a[0] - b[0])) {
     console.log(`    wave ${wave}: ${methods.join(', ')}`);
+  }
+  for (const { tab, count, calls } of tabWaves) {
+    const methods = calls.map((c) => (count > 1 ? `${c.method} (${c.wave})` : c.method)).join(', ');
+    console.log(`  first switch to ${tab}: ${count} wave${count === 1 ? '' : 's'} (${methods || 'no calls'})`);
   }
   console.log(`ratio to one delay ${(time / delayMs).toFixed(2)}`);
 }

@@ -16,7 +16,9 @@ import { deferred } from '@/testing/deferred';
 const mockService = {
   session: jest.fn<Promise<object>, []>(),
   // Today's first calls, each answering at once.
-  calls: { listChores: 0, getHousehold: 0, listJobLists: 0, listProjects: 0 },
+  calls: { listChores: 0, getHousehold: 0, listJobLists: 0, listProjects: 0, getMine: 0 },
+  // The leaderboard's own answer: never, unless a test says otherwise.
+  leaderboard: jest.fn<Promise<object>, []>(() => new Promise(() => {})),
   watchers: 0,
   // Stays open until the app lets go of it.
   async *watch(_req: unknown, ctx: { signal: AbortSignal }): AsyncGenerator<object> {
@@ -33,6 +35,8 @@ jest.mock('@/service/transport', () => {
   const { HouseholdService } = jest.requireActual('@/gen/mox/v1/household_pb');
   const { JobListService } = jest.requireActual('@/gen/mox/v1/joblist_pb');
   const { ProjectService } = jest.requireActual('@/gen/mox/v1/project_pb');
+  const { PointsService } = jest.requireActual('@/gen/mox/v1/points_pb');
+  const { VillageService } = jest.requireActual('@/gen/mox/v1/village_pb');
   const { buildTransports } = jest.requireActual('@/service/transport');
   const counted = (name: keyof typeof mockService.calls, answer: object) => () => {
     mockService.calls[name] += 1;
@@ -47,6 +51,8 @@ jest.mock('@/service/transport', () => {
     r.service(HouseholdService, { getHousehold: counted('getHousehold', {}) } as never);
     r.service(JobListService, { listJobLists: counted('listJobLists', {}) } as never);
     r.service(ProjectService, { listProjects: counted('listProjects', {}) } as never);
+    r.service(PointsService, { getLeaderboard: () => mockService.leaderboard() } as never);
+    r.service(VillageService, { getMine: counted('getMine', { founded: true }) } as never);
   };
   return {
     ...buildTransports((interceptors: never[]) => createRouterTransport(routes, { transport: { interceptors } })),
@@ -151,7 +157,7 @@ it("on a cold start with stored tokens sends Today's calls and the stream beside
   renderRouter(app, { initialUrl: '/' });
   // All of them out while the session has not answered.
   await waitFor(() =>
-    expect(mockService.calls).toEqual({ listChores: 1, getHousehold: 1, listJobLists: 1, listProjects: 1 }),
+    expect(mockService.calls).toEqual({ listChores: 1, getHousehold: 1, listJobLists: 1, listProjects: 1, getMine: 0 }),
   );
   await waitFor(() => expect(mockService.watchers).toBe(1));
   expect(showing('(tabs)/today/index')).toBeNull();
@@ -159,9 +165,20 @@ it("on a cold start with stored tokens sends Today's calls and the stream beside
   await act(async () => answer.resolve(session()));
   expect(await shows('(tabs)/today/index Dishes')).toBeTruthy();
   // Nothing asked twice: the early answers and stream are the ones Today uses.
-  expect(mockService.calls).toEqual({ listChores: 1, getHousehold: 1, listJobLists: 1, listProjects: 1 });
+  expect(mockService.calls).toEqual({ listChores: 1, getHousehold: 1, listJobLists: 1, listProjects: 1, getMine: 0 });
   await act(() => jest.advanceTimersByTimeAsync(10));
   expect(mockService.watchers).toBe(1);
+});
+
+it("a tab's first focus sends what its screen needs at once, the leaderboard's village banner with the board", async () => {
+  await storeTokens();
+  mockService.session.mockResolvedValue(session());
+  renderRouter(app, { initialUrl: '/' });
+  expect(await shows('(tabs)/today/index Dishes')).toBeTruthy();
+  act(() => router.navigate('/leaderboard'));
+  await waitFor(() => expect(mockService.leaderboard).toHaveBeenCalled());
+  // The banner shows only once the board has answered, which it has not.
+  await waitFor(() => expect(mockService.calls.getMine).toBe(1));
 });
 
 it('opens an invite link at once while the stored tokens are still being read', async () => {

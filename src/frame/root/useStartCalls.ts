@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import type * as TodayCalls from '@/chores/today/firstCalls';
 import type { AuthState } from '@/service/auth';
 import type * as Live from '@/service/live';
-import { transport } from '@/service/transport';
+import { dropCalls, startCalls } from '@/service/firstCalls';
 
 type SessionState = { isPending: boolean; data?: { member?: unknown } };
 
@@ -28,13 +28,13 @@ export function useStartCalls(auth: AuthState, session: SessionState): void {
     const { todayCalls } = require('@/chores/today/firstCalls') as typeof TodayCalls;
     const { openWatchEarly } = require('@/service/live') as typeof Live;
     /* eslint-enable @typescript-eslint/no-require-imports */
-    const calls = todayCalls(transport);
-    for (const call of calls) void queryClient.prefetchQuery(call);
+    const calls = todayCalls();
+    startCalls(queryClient, calls);
     const closeWatch = openWatchEarly(queryClient);
     drop.current = () => {
       closeWatch();
       // A later household must not find an answer given before it had one.
-      for (const call of calls) queryClient.removeQueries({ queryKey: call.queryKey, exact: true });
+      dropCalls(queryClient, calls);
     };
   }, [auth, known, queryClient]);
 

@@ -1,0 +1,12 @@
+import { HouseholdService } from '@/gen/mox/v1/household_pb';
+import { VillageService } from '@/gen/mox/v1/village_pb';
+import { firstCall, type FirstCall } from '@/service/firstCalls';
+
+/**
+ * The calls the leaderboard makes as it opens, the village banner's among them
+ * (the banner shows only once the board has answered). The board's own call
+ * depends on the period asked for, so the screen sends it.
+ */
+export function leaderboardCalls(): FirstCall[] {
+  return [firstCall(HouseholdService.method.getHousehold, {}), firstCall(VillageService.method.getMine, {})];
+}
