@@ -170,6 +170,18 @@ it("on a cold start with stored tokens sends Today's calls and the stream beside
   expect(mockService.watchers).toBe(1);
 });
 
+it('a start signed in that opens a link screen instead of the tabs closes the early stream', async () => {
+  await storeTokens();
+  mockService.session.mockResolvedValue(session());
+  renderRouter(app, { initialUrl: '/i/tok1' });
+  expect(await shows('i/[token]')).toBeTruthy();
+  await sessionSettled();
+  expect(mockService.watchers).toBe(1);
+  await act(() => jest.advanceTimersByTimeAsync(10000));
+  expect(mockService.watchers).toBe(0);
+  expect(showing('(tabs)/today/index')).toBeNull();
+});
+
 it("a tab's first focus sends what its screen needs at once, the leaderboard's village banner with the board", async () => {
   await storeTokens();
   mockService.session.mockResolvedValue(session());

@@ -8,6 +8,9 @@ import { dropCalls, startCalls } from '@/service/firstCalls';
 
 type SessionState = { isPending: boolean; data?: { member?: unknown } };
 
+/** How long an early stream waits for the tab bar to take it over once the member is known. */
+const takeOverMs = 10000;
+
 /**
  * When the app starts signed in, the calls of the screen a member lands on
  * (Today) and the live stream go out beside the session instead of after its
@@ -17,6 +20,7 @@ export function useStartCalls(auth: AuthState, session: SessionState): void {
   const queryClient = useQueryClient();
   const before = useRef(auth);
   const drop = useRef<(() => void) | null>(null);
+  const closeWatch = useRef<(() => void) | null>(null);
   const known = session.data !== undefined;
 
   useEffect(() => {
@@ -30,9 +34,10 @@ export function useStartCalls(auth: AuthState, session: SessionState): void {
     /* eslint-enable @typescript-eslint/no-require-imports */
     const calls = todayCalls();
     startCalls(queryClient, calls);
-    const closeWatch = openWatchEarly(queryClient);
+    const close = openWatchEarly(queryClient);
+    closeWatch.current = close;
     drop.current = () => {
-      closeWatch();
+      close();
       // A later household must not find an answer given before it had one.
       dropCalls(queryClient, calls);
     };
@@ -41,8 +46,16 @@ export function useStartCalls(auth: AuthState, session: SessionState): void {
   const member = session.data?.member !== undefined;
   const settled = auth !== 'signedIn' || !session.isPending;
   useEffect(() => {
-    if (!settled || !drop.current) return;
-    if (auth !== 'signedIn' || !member) drop.current();
+    const dropAll = drop.current;
+    if (!settled || !dropAll) return;
     drop.current = null;
+    const close = closeWatch.current;
+    closeWatch.current = null;
+    if (auth !== 'signedIn' || !member) {
+      dropAll();
+      return;
+    }
+    // A start that opens a link screen instead of the tabs does not keep the stream.
+    if (close) setTimeout(close, takeOverMs);
   }, [settled, member, auth]);
 }
