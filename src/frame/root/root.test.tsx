@@ -123,11 +123,12 @@ beforeEach(async () => {
   for (const name of Object.keys(mockService.calls)) mockService.calls[name as keyof typeof mockService.calls] = 0;
 });
 
+// The service calls held in the cache, by method.
 const cachedMethods = () =>
   queryClient
     .getQueryCache()
     .getAll()
-    .map((q) => (q.queryKey[1] as { methodName: string }).methodName);
+    .flatMap((q) => (q.queryKey[0] === 'connect-query' ? [(q.queryKey[1] as { methodName: string }).methodName] : []));
 
 it('on a cold start with stored tokens offers only the start and link targets until the session answers', async () => {
   await storeTokens();
