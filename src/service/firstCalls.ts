@@ -1,13 +1,13 @@
 import type { DescMessage, DescMethodUnary, MessageInitShape } from '@bufbuild/protobuf';
+import type { Transport } from '@connectrpc/connect';
 import { createQueryOptions } from '@connectrpc/connect-query';
 import type { FetchQueryOptions, QueryClient } from '@tanstack/react-query';
 
-import { transport } from './transport';
-
-/** A screen's call as a cached query of the one transport, keyed as the screen's own query. */
+/** A screen's call as a cached query, keyed as the screen's own query on that transport. */
 export type FirstCall = FetchQueryOptions;
 
 export function firstCall<I extends DescMessage, O extends DescMessage>(
+  transport: Transport,
   method: DescMethodUnary<I, O>,
   input: MessageInitShape<I>,
 ): FirstCall {

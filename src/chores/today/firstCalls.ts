@@ -1,3 +1,5 @@
+import type { Transport } from '@connectrpc/connect';
+
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import { HouseholdService } from '@/gen/mox/v1/household_pb';
 import { JobListService } from '@/gen/mox/v1/joblist_pb';
@@ -5,11 +7,11 @@ import { ProjectService } from '@/gen/mox/v1/project_pb';
 import { firstCall, type FirstCall } from '@/service/firstCalls';
 
 /** The calls Today makes as it opens. None needs the session's answer. */
-export function todayCalls(): FirstCall[] {
+export function todayCalls(transport: Transport): FirstCall[] {
   return [
-    firstCall(ChoreService.method.listChores, {}),
-    firstCall(HouseholdService.method.getHousehold, {}),
-    firstCall(JobListService.method.listJobLists, {}),
-    firstCall(ProjectService.method.listProjects, {}),
+    firstCall(transport, ChoreService.method.listChores, {}),
+    firstCall(transport, HouseholdService.method.getHousehold, {}),
+    firstCall(transport, JobListService.method.listJobLists, {}),
+    firstCall(transport, ProjectService.method.listProjects, {}),
   ];
 }

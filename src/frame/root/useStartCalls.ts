@@ -1,3 +1,4 @@
+import { useTransport } from '@connectrpc/connect-query';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
@@ -18,6 +19,7 @@ const takeOverMs = 10000;
  */
 export function useStartCalls(auth: AuthState, session: SessionState): void {
   const queryClient = useQueryClient();
+  const transport = useTransport();
   const before = useRef(auth);
   const drop = useRef<(() => void) | null>(null);
   const closeWatch = useRef<(() => void) | null>(null);
@@ -32,7 +34,7 @@ export function useStartCalls(auth: AuthState, session: SessionState): void {
     const { todayCalls } = require('@/chores/today/firstCalls') as typeof TodayCalls;
     const { openWatchEarly } = require('@/service/live') as typeof Live;
     /* eslint-enable @typescript-eslint/no-require-imports */
-    const calls = todayCalls();
+    const calls = todayCalls(transport);
     startCalls(queryClient, calls);
     const close = openWatchEarly(queryClient);
     closeWatch.current = close;
@@ -41,7 +43,7 @@ export function useStartCalls(auth: AuthState, session: SessionState): void {
       // A later household must not find an answer given before it had one.
       dropCalls(queryClient, calls);
     };
-  }, [auth, known, queryClient]);
+  }, [auth, known, queryClient, transport]);
 
   const member = session.data?.member !== undefined;
   const settled = auth !== 'signedIn' || !session.isPending;

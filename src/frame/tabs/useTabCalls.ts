@@ -1,3 +1,5 @@
+import type { Transport } from '@connectrpc/connect';
+import { useTransport } from '@connectrpc/connect-query';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
@@ -14,12 +16,12 @@ type TabName = (typeof tabs)[number]['name'];
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Loaded on first use: the router loads this layout on a signed-out start too.
-const callsOf: Record<TabName, () => FirstCall[]> = {
-  today: () => (require('@/chores/today/firstCalls') as typeof Today).todayCalls(),
-  rooms: () => (require('@/chores/rooms/firstCalls') as typeof Rooms).roomsCalls(),
-  week: () => (require('@/chores/week/firstCalls') as typeof Week).weekCalls(),
-  leaderboard: () => (require('@/household/leaderboard/firstCalls') as typeof Leaderboard).leaderboardCalls(),
-  household: () => (require('@/household/home/firstCalls') as typeof Household).householdCalls(),
+const callsOf: Record<TabName, (transport: Transport) => FirstCall[]> = {
+  today: (transport) => (require('@/chores/today/firstCalls') as typeof Today).todayCalls(transport),
+  rooms: (transport) => (require('@/chores/rooms/firstCalls') as typeof Rooms).roomsCalls(transport),
+  week: (transport) => (require('@/chores/week/firstCalls') as typeof Week).weekCalls(transport),
+  leaderboard: (transport) => (require('@/household/leaderboard/firstCalls') as typeof Leaderboard).leaderboardCalls(transport),
+  household: (transport) => (require('@/household/home/firstCalls') as typeof Household).householdCalls(transport),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -29,16 +31,17 @@ const callsOf: Record<TabName, () => FirstCall[]> = {
  */
 export function useTabCalls() {
   const queryClient = useQueryClient();
+  const transport = useTransport();
   const started = useRef(new Set<string>());
   return useCallback(
     ({ route }: { route: { name: string } }) => ({
       focus: () => {
-        const calls = callsOf[route.name as TabName] as (() => FirstCall[]) | undefined;
+        const calls = callsOf[route.name as TabName] as ((transport: Transport) => FirstCall[]) | undefined;
         if (!calls || started.current.has(route.name)) return;
         started.current.add(route.name);
-        startCalls(queryClient, calls());
+        startCalls(queryClient, calls(transport));
       },
     }),
-    [queryClient],
+    [queryClient, transport],
   );
 }

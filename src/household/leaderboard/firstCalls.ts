@@ -1,3 +1,5 @@
+import type { Transport } from '@connectrpc/connect';
+
 import { HouseholdService } from '@/gen/mox/v1/household_pb';
 import { VillageService } from '@/gen/mox/v1/village_pb';
 import { firstCall, type FirstCall } from '@/service/firstCalls';
@@ -7,6 +9,6 @@ import { firstCall, type FirstCall } from '@/service/firstCalls';
  * (the banner shows only once the board has answered). The board's own call
  * depends on the period asked for, so the screen sends it.
  */
-export function leaderboardCalls(): FirstCall[] {
-  return [firstCall(HouseholdService.method.getHousehold, {}), firstCall(VillageService.method.getMine, {})];
+export function leaderboardCalls(transport: Transport): FirstCall[] {
+  return [firstCall(transport, HouseholdService.method.getHousehold, {}), firstCall(transport, VillageService.method.getMine, {})];
 }
