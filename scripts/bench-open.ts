@@ -58,6 +58,7 @@ async function main() {
   const browser = await launch();
   const times: number[] = [];
   const counts: number[] = [];
+  const firstOut: number[] = [];
   let lastWaves: { method: string; wave: number }[] = [];
   const tabWaves: { tab: string; count: number; calls: { method: string; wave: number }[] }[] = [];
   try {
@@ -83,6 +84,7 @@ async function main() {
         { polling: 'raf', timeout: 60_000 },
       );
       const [at, wall] = (await handle.jsonValue()) as [number, number];
+      const origin = await page.evaluate(() => performance.timeOrigin);
       // Read as the list showed: a call answered later (the live stream) was open then.
       const seen = log.filter((call) => call.start <= wall);
       const calls = waves(seen.map((call) => ({ ...call, end: call.end !== undefined && call.end <= wall ? call.end : Infinity })));
@@ -90,6 +92,7 @@ async function main() {
       if (run >= warmUps) {
         times.push(at);
         counts.push(count);
+        firstOut.push(Math.min(...seen.map((call) => call.start)) - origin);
         lastWaves = calls;
       }
     }
@@ -113,6 +116,7 @@ async function main() {
   const time = median(times);
   console.log(`signed-in reload of Today, ${delayMs} ms added to every call:`);
   console.log(`  list drawn ${time.toFixed(0)} ms after navigation (median of ${runs}; runs ${times.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`  the first call went out ${median(firstOut).toFixed(0)} ms after navigation (median)`);
   console.log(`  waves of calls before the list showed: ${median(counts)} (runs ${counts.join(', ')})`);
   for (const [wave, methods] of [...byWave].sort((a, b) => a[0] - b[0])) {
     console.log(`    wave ${wave}: ${methods.join(', ')}`);
