@@ -13,6 +13,8 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-dev/', '<rootDir>/dist-hub/'],
+  // Build outputs and scratch space, which may hold copies of the tree.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/', '<rootDir>/dist-native/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-qrcode-svg|@connectrpc/.*|@bufbuild/.*|@tanstack/.*|standard-navigation))',
   ],

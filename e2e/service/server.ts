@@ -62,7 +62,14 @@ export type ServiceOptions = {
   corsOrigins?: string[];
   now?: () => number;
   onMail?: (mail: Mail) => void;
+  /** Added before every API call is handled, as a slow network would (benchmarks). */
+  delayMs?: number;
+  /** Told of every API call as it comes in; its `end` is set once it has been answered (a stream: ended). */
+  onCall?: (call: ApiCall) => void;
 };
+
+/** One API call: its path, and when it came in and was answered, in ms since the epoch. */
+export type ApiCall = { path: string; start: number; end?: number };
 
 export type Service = { url: string; state: State; close: () => Promise<void> };
 
@@ -145,12 +152,24 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     fallback: staticFiles(options.dist ?? resolve(__dirname, '..', '..', 'dist')) as ConnectNodeAdapterOptions['fallback'],
   });
   const origins = options.corsOrigins ?? devOrigins;
+  const { delayMs = 0, onCall } = options;
 
   const server = createServer((req, res) => {
     if (withCors(origins, req, res)) return;
     if (testPaths(state, req, res)) return;
     if (gamePage(req, res)) return;
-    api(req, res);
+    const path = req.url ?? '';
+    if (!path.startsWith('/mox.v1.')) {
+      api(req, res);
+      return;
+    }
+    if (onCall) {
+      const call: ApiCall = { path, start: Date.now() };
+      onCall(call);
+      res.once('close', () => (call.end = Date.now()));
+    }
+    if (delayMs > 0) setTimeout(() => api(req, res), delayMs);
+    else api(req, res);
   });
   await new Promise<void>((ok, no) => {
     server.once('error', no);

@@ -1,9 +1,10 @@
 import type { DescService } from '@bufbuild/protobuf';
-import { createConnectQueryKey, useQuery } from '@connectrpc/connect-query';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import type { ConnectError } from '@connectrpc/connect';
+import { createConnectQueryKey, createQueryOptions, useTransport } from '@connectrpc/connect-query';
+import { skipToken, useQuery, useQueryClient, type QueryClient, type UseQueryOptions } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
-import { AuthService } from '@/gen/mox/v1/auth_pb';
+import { AuthService, type GetSessionResponse } from '@/gen/mox/v1/auth_pb';
 import type * as ChorePb from '@/gen/mox/v1/chore_pb';
 import { HouseholdService } from '@/gen/mox/v1/household_pb';
 import type * as HubPb from '@/gen/mox/v1/hub_pb';
@@ -31,10 +32,25 @@ export const notesGroup: RefetchGroup = () => [(require('@/gen/mox/v1/note_pb') 
 export const hubGroup: RefetchGroup = () => [(require('@/gen/mox/v1/hub_pb') as typeof HubPb).HubService];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+type SessionQuery = UseQueryOptions<GetSessionResponse, ConnectError>;
+
+// While signed out the session is a query that never runs, so that a
+// signed-out start decodes no schema; signing out empties the cache anyway.
+const signedOut: SessionQuery = { queryKey: ['session', 'signedOut'], queryFn: skipToken };
+
 /** The session, asked for only while signed in. */
 export function useSession() {
   const auth = useAuth();
-  return useQuery(AuthService.method.getSession, {}, { enabled: auth === 'signedIn' });
+  const transport = useTransport();
+  const options = useMemo(
+    () =>
+      auth === 'signedIn'
+        ? // Connect-Query types its options against its own copy of the query core.
+          (createQueryOptions(AuthService.method.getSession, {}, { transport }) as unknown as SessionQuery)
+        : signedOut,
+    [auth, transport],
+  );
+  return useQuery(options);
 }
 
 /**

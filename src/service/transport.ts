@@ -181,12 +181,28 @@ const configured: unknown = Constants.expoConfig?.extra?.baseUrl;
 /** The service's origin, fixed at build time, without a trailing slash. */
 export const baseUrl = (typeof configured === 'string' ? configured : '').replace(/\/+$/, '');
 
-const app = createTransports({ baseUrl, fetch: platformFetch });
+let made: ServiceTransports | undefined;
 
-export const transport = app.transport;
-export const refreshSession = app.refreshSession;
-export const authClient = app.authClient;
-export const choreClient = app.choreClient;
-export const deviceClient = app.deviceClient;
-export const hubClient = app.hubClient;
-export const villageClient = app.villageClient;
+// Built on the first call: a signed-out start makes none, and so decodes no schema.
+function app(): ServiceTransports {
+  made ??= createTransports({ baseUrl, fetch: platformFetch });
+  return made;
+}
+
+/** An object standing for what `make` gives, made when first used. */
+function onFirstUse<T extends object>(make: () => T): T {
+  return new Proxy({} as T, { get: (_target, key) => Reflect.get(make(), key) });
+}
+
+export const transport: Transport = {
+  unary: (method, signal, timeoutMs, header, input, contextValues) =>
+    app().transport.unary(method, signal, timeoutMs, header, input, contextValues),
+  stream: (method, signal, timeoutMs, header, input, contextValues) =>
+    app().transport.stream(method, signal, timeoutMs, header, input, contextValues),
+};
+export const refreshSession = (): Promise<string | undefined> => app().refreshSession();
+export const authClient = onFirstUse(() => app().authClient);
+export const choreClient = onFirstUse(() => app().choreClient);
+export const deviceClient = onFirstUse(() => app().deviceClient);
+export const hubClient = onFirstUse(() => app().hubClient);
+export const villageClient = onFirstUse(() => app().villageClient);

@@ -9,6 +9,7 @@ import { useAuth } from '@/service/auth';
 import { useSession } from '@/service/session';
 
 import { PhoneStack } from './PhoneStack';
+import { useStartCalls } from './useStartCalls';
 
 /** The phone root: language, toasts, the update check, preloading, the guarded stack and the web's in-page alerts. */
 export function Root() {
@@ -17,6 +18,7 @@ export function Root() {
   const member = !!session.data?.member;
   // A first load that failed also counts: the start route reports it.
   const ready = auth === 'signedOut' || (auth === 'signedIn' && !session.isPending);
+  useStartCalls(auth, session);
   return (
     <I18nProvider override={session.data?.member?.locale}>
       <StatusBar style="dark" />

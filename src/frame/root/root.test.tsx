@@ -5,6 +5,9 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { Text } from 'react-native';
 
 import * as timers from '@/chores/timer/store';
+import { useChores, useMembers } from '@/chores/data';
+import { useJobLists } from '@/chores/jobs';
+import { useProjects } from '@/chores/projects';
 import { en } from '@/frame/i18n';
 import * as upload from '@/hub/photos/upload';
 import * as secureStore from '@/platform/secureStore';
@@ -14,6 +17,10 @@ import { deferred } from '@/testing/deferred';
 // The in-memory service: each test decides what the session answers, and when.
 const mockService = {
   session: jest.fn<Promise<object>, []>(),
+  // Today's first calls, each answering at once.
+  calls: { listChores: 0, getHousehold: 0, listJobLists: 0, listProjects: 0, getMine: 0 },
+  // The leaderboard's own answer: never, unless a test says otherwise.
+  leaderboard: jest.fn<Promise<object>, []>(() => new Promise(() => {})),
   watchers: 0,
   // Stays open until the app lets go of it.
   async *watch(_req: unknown, ctx: { signal: AbortSignal }): AsyncGenerator<object> {
@@ -27,12 +34,27 @@ jest.mock('@/service/transport', () => {
   const { createRouterTransport } = jest.requireActual('@connectrpc/connect');
   const { AuthService } = jest.requireActual('@/gen/mox/v1/auth_pb');
   const { ChoreService } = jest.requireActual('@/gen/mox/v1/chore_pb');
+  const { HouseholdService } = jest.requireActual('@/gen/mox/v1/household_pb');
+  const { JobListService } = jest.requireActual('@/gen/mox/v1/joblist_pb');
+  const { ProjectService } = jest.requireActual('@/gen/mox/v1/project_pb');
+  const { PointsService } = jest.requireActual('@/gen/mox/v1/points_pb');
+  const { VillageService } = jest.requireActual('@/gen/mox/v1/village_pb');
   const { buildTransports } = jest.requireActual('@/service/transport');
+  const counted = (name: keyof typeof mockService.calls, answer: object) => () => {
+    mockService.calls[name] += 1;
+    return answer;
+  };
   const routes = (r: import('@connectrpc/connect').ConnectRouter) => {
     r.service(AuthService, { getSession: () => mockService.session(), signOut: () => ({}) } as never);
     r.service(ChoreService, {
       watchHousehold: (req: unknown, ctx: { signal: AbortSignal }) => mockService.watch(req, ctx),
+      listChores: counted('listChores', { today: '2027-01-01', chores: [{ id: 'c1', title: 'Dishes' }] }),
     } as never);
+    r.service(HouseholdService, { getHousehold: counted('getHousehold', {}) } as never);
+    r.service(JobListService, { listJobLists: counted('listJobLists', {}) } as never);
+    r.service(ProjectService, { listProjects: counted('listProjects', {}) } as never);
+    r.service(PointsService, { getLeaderboard: () => mockService.leaderboard() } as never);
+    r.service(VillageService, { getMine: counted('getMine', { founded: true }) } as never);
   };
   return {
     ...buildTransports((interceptors: never[]) => createRouterTransport(routes, { transport: { interceptors } })),
@@ -75,10 +97,21 @@ const probe = (name: string) =>
   function Probe() {
     return <Text>{`screen ${name}`}</Text>;
   };
-const probed = ['sign-in', 'welcome', 'join', 'i/[token]', 'chore/[id]', '(tabs)/today/index'];
-const app = { appDir: 'src/routes', overrides: Object.fromEntries(probed.map((name) => [name, probe(name)])) };
-const shows = (name: string) => screen.findByText(`screen ${name}`);
-const showing = (name: string) => screen.queryByText(`screen ${name}`);
+const probed = ['sign-in', 'welcome', 'join', 'i/[token]', 'chore/[id]'];
+// Today reads what the real one reads as it opens.
+function TodayProbe() {
+  const chores = useChores().data?.chores ?? [];
+  useMembers();
+  useJobLists();
+  useProjects();
+  return <Text>{`screen (tabs)/today/index ${chores.map((c) => c.title).join()}`}</Text>;
+}
+const app = {
+  appDir: 'src/routes',
+  overrides: { ...Object.fromEntries(probed.map((name) => [name, probe(name)])), '(tabs)/today/index': TodayProbe },
+};
+const shows = (name: string) => screen.findByText(`screen ${name}`, { exact: false });
+const showing = (name: string) => screen.queryByText(`screen ${name}`, { exact: false });
 
 // Settled once the session's first load has answered or failed.
 const sessionSettled = () =>
@@ -93,7 +126,15 @@ beforeEach(async () => {
   secureStore.__resetSecureStore();
   queryClient.clear();
   mockService.session.mockReset();
+  for (const name of Object.keys(mockService.calls)) mockService.calls[name as keyof typeof mockService.calls] = 0;
 });
+
+// The service calls held in the cache, by method.
+const cachedMethods = () =>
+  queryClient
+    .getQueryCache()
+    .getAll()
+    .flatMap((q) => (q.queryKey[0] === 'connect-query' ? [(q.queryKey[1] as { methodName: string }).methodName] : []));
 
 it('on a cold start with stored tokens offers only the start and link targets until the session answers', async () => {
   await storeTokens();
@@ -114,6 +155,49 @@ it('on a cold start with stored tokens offers only the start and link targets un
   expect(r.getPathname()).toBe('/today');
   expect(preloader()).not.toBeNull();
   expect(showing('sign-in')).toBeNull();
+});
+
+it("on a cold start with stored tokens sends Today's calls and the stream beside the session, and Today reads them", async () => {
+  await storeTokens();
+  const answer = deferred<object>();
+  mockService.session.mockReturnValue(answer.promise);
+  renderRouter(app, { initialUrl: '/' });
+  // All of them out while the session has not answered.
+  await waitFor(() =>
+    expect(mockService.calls).toEqual({ listChores: 1, getHousehold: 1, listJobLists: 1, listProjects: 1, getMine: 0 }),
+  );
+  await waitFor(() => expect(mockService.watchers).toBe(1));
+  expect(showing('(tabs)/today/index')).toBeNull();
+
+  await act(async () => answer.resolve(session()));
+  expect(await shows('(tabs)/today/index Dishes')).toBeTruthy();
+  // Nothing asked twice: the early answers and stream are the ones Today uses.
+  expect(mockService.calls).toEqual({ listChores: 1, getHousehold: 1, listJobLists: 1, listProjects: 1, getMine: 0 });
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  expect(mockService.watchers).toBe(1);
+});
+
+it('a start signed in that opens a link screen instead of the tabs closes the early stream', async () => {
+  await storeTokens();
+  mockService.session.mockResolvedValue(session());
+  renderRouter(app, { initialUrl: '/i/tok1' });
+  expect(await shows('i/[token]')).toBeTruthy();
+  await sessionSettled();
+  expect(mockService.watchers).toBe(1);
+  await act(() => jest.advanceTimersByTimeAsync(10000));
+  expect(mockService.watchers).toBe(0);
+  expect(showing('(tabs)/today/index')).toBeNull();
+});
+
+it("a tab's first focus sends what its screen needs at once, the leaderboard's village banner with the board", async () => {
+  await storeTokens();
+  mockService.session.mockResolvedValue(session());
+  renderRouter(app, { initialUrl: '/' });
+  expect(await shows('(tabs)/today/index Dishes')).toBeTruthy();
+  act(() => router.navigate('/leaderboard'));
+  await waitFor(() => expect(mockService.leaderboard).toHaveBeenCalled());
+  // The banner shows only once the board has answered, which it has not.
+  await waitFor(() => expect(mockService.calls.getMine).toBe(1));
 });
 
 it('opens an invite link at once while the stored tokens are still being read', async () => {
@@ -217,6 +301,9 @@ it.each([
     expect(r.getPathname()).toBe('/join');
   }
   expect(preloader()).toBeNull();
+  // The calls sent beside the session are dropped, and the stream closed.
+  expect(cachedMethods()).toEqual(['GetSession']);
+  await waitFor(() => expect(mockService.watchers).toBe(0));
 });
 
 it("speaks the member's saved language from the moment the session loads, tab labels included", async () => {

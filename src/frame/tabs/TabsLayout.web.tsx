@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from '@/platform/insets';
 
 import { tabs } from './tabs';
 import { useMemberTasks } from './useMemberTasks';
+import { useTabCalls } from './useTabCalls';
 
 // The browser has no native tab bar (the native one floats over the headers
 // there): a plain bottom bar with the same tabs, icons and labels.
@@ -13,8 +14,10 @@ export default function TabsLayout() {
   const t = useT();
   useMemberTasks();
   const insets = useSafeAreaInsets();
+  const screenListeners = useTabCalls();
   return (
     <Tabs
+      screenListeners={screenListeners}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tint,

@@ -1,2 +1,2 @@
-export { useHouseholdWatch } from './useHouseholdWatch';
+export { openWatchEarly, useHouseholdWatch } from './useHouseholdWatch';
 export { groupsFor, runWatch, type Group, type WatchDeps } from './watch';

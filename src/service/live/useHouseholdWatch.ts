@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { currentAppState, onAppStateChange } from '@/platform/appState';
@@ -9,17 +9,42 @@ import { runWatch, type Group, type WatchDeps } from './watch';
 
 const services = { account: accountGroup, chores: choresGroup, notes: notesGroup, hub: hubGroup };
 
+function watchDeps(queryClient: QueryClient): WatchDeps {
+  return {
+    open: (signal) => choreClient.watchHousehold({}, { signal }),
+    refreshSession,
+    markStale: (group: Group) => refetchGroup(queryClient, services[group]),
+  };
+}
+
+// A stream opened before its holder is shown, which the holder takes over.
+let early: AbortController | null = null;
+
+/**
+ * Opens the stream ahead of its holder, so that it goes out with the start's
+ * other calls. Gives the way to drop it when no holder is coming; one that
+ * was taken over is not dropped.
+ */
+export function openWatchEarly(queryClient: QueryClient): () => void {
+  if (early || currentAppState() !== 'active') return () => undefined;
+  const controller = new AbortController();
+  early = controller;
+  void runWatch(controller.signal, watchDeps(queryClient));
+  return () => {
+    if (early !== controller) return;
+    early = null;
+    controller.abort();
+  };
+}
+
 /** Keeps the household's change stream open while its holder is shown and the app is in the foreground. */
 export function useHouseholdWatch(): void {
   const queryClient = useQueryClient();
 
   useEffect(() => {
-    const deps: WatchDeps = {
-      open: (signal) => choreClient.watchHousehold({}, { signal }),
-      refreshSession,
-      markStale: (group: Group) => refetchGroup(queryClient, services[group]),
-    };
-    let run: AbortController | null = null;
+    const deps = watchDeps(queryClient);
+    let run: AbortController | null = early;
+    early = null;
     const start = () => {
       if (run) return;
       const controller = new AbortController();
@@ -31,6 +56,7 @@ export function useHouseholdWatch(): void {
       run = null;
     };
     if (currentAppState() === 'active') start();
+    else stop();
     const off = onAppStateChange((state) => (state === 'active' ? start() : stop()));
     return () => {
       off();
