@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo, type ScrollView } from 'react-native';
 
 import { colors, radius } from './colors';
-import { useRefresh, type ScrollSettings } from './Screen';
+import { pageScrollProps, useRefresh, type ScrollSettings } from './Screen';
 import { sectionStyles } from './Section';
 
 /**
@@ -87,14 +87,8 @@ export function ListScreen({ cells, onRefresh, scroll }: Props) {
       ListHeaderComponentStyle={styles.lead}
       initialNumToRender={firstCells}
       windowSize={5}
-      scrollEnabled={scroll?.scrollEnabled}
-      onScroll={scroll?.onScroll}
-      scrollEventThrottle={scroll?.scrollEventThrottle}
-      style={styles.page}
+      {...pageScrollProps(scroll)}
       contentContainerStyle={styles.content}
-      contentInsetAdjustmentBehavior="automatic"
-      automaticallyAdjustKeyboardInsets
-      keyboardShouldPersistTaps="handled"
       refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined}
     />
   );
@@ -135,7 +129,6 @@ function drawCell({ item: cell }: ListRenderItemInfo<ListCell>) {
 const lead = <View />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 48 },
   spaced: { gap: blockGap },
   lead: { marginBottom: -blockGap },

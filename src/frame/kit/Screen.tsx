@@ -32,19 +32,26 @@ export function useRefresh(onRefresh?: () => unknown) {
   return { refreshing, refresh };
 }
 
+/** What every page's scrolling view does alike: the caller's scroll settings, the safe area and the keyboard. */
+export function pageScrollProps(scroll?: ScrollSettings) {
+  return {
+    scrollEnabled: scroll?.scrollEnabled,
+    onScroll: scroll?.onScroll,
+    scrollEventThrottle: scroll?.scrollEventThrottle,
+    style: styles.page,
+    contentInsetAdjustmentBehavior: 'automatic',
+    automaticallyAdjustKeyboardInsets: true,
+    keyboardShouldPersistTaps: 'handled',
+  } as const;
+}
+
 export function Screen({ children, loading, onRefresh, scroll }: Props) {
   const { refreshing, refresh } = useRefresh(onRefresh);
   return (
     <ScrollView
       ref={scroll?.ref}
-      scrollEnabled={scroll?.scrollEnabled}
-      onScroll={scroll?.onScroll}
-      scrollEventThrottle={scroll?.scrollEventThrottle}
-      style={styles.page}
+      {...pageScrollProps(scroll)}
       contentContainerStyle={styles.content}
-      contentInsetAdjustmentBehavior="automatic"
-      automaticallyAdjustKeyboardInsets
-      keyboardShouldPersistTaps="handled"
       refreshControl={
         onRefresh && !loading ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined
       }
