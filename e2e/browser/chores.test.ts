@@ -1,32 +1,24 @@
 // Chores in the browser: ticking with points and Undo seen live on a second
 // phone, dragging a chore to tomorrow, and a chore timer that outlives a reload.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { addDays, capitalize, relativeDay } from '../../src/frame/dates';
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
 import { every } from '../service/sample';
-import type { Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
 
-import { assertQuiet, serviceOnAppPort, signedInTab, type Tab } from './helpers';
-
-const artifacts = join(__dirname, '..', 'artifacts');
+import { artifacts, assertQuiet, setUp } from './helpers';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
 const titles = { dishes: 'Empty the dishwasher', hall: 'Vacuum the hall', shirts: 'Iron the shirts' };
 
-let browser: Browser;
-let service: Service;
 let home: HouseholdRec;
-const contexts: BrowserContext[] = [];
 
 function seed(state: State): void {
   home = state.createHousehold({ name: 'Villa Ek', locale: 'en', timezone: 'Europe/Stockholm' });
@@ -38,28 +30,11 @@ function seed(state: State): void {
   addChore(state, home, { title: titles.shirts, points: 2, recurrence: every(7), timing: { minutes: 15, maxPointsPerDay: 6 } });
 }
 
-before(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launch();
-  service = await serviceOnAppPort({ seed });
-});
-
-after(async () => {
-  for (const context of contexts) await context.close();
-  await browser?.close();
-  await service?.close();
-});
-
-/** A phone-sized tab signed in through the mailed code, on Today. */
-async function signedIn(email: string): Promise<Tab> {
-  const tab = await signedInTab(browser, service.url, email);
-  contexts.push(tab.context);
-  return tab;
-}
+const stage = setUp({ seed });
 
 const tick = (page: Page, title: string) => page.getByRole('checkbox', { name: title, exact: true });
 const chore = (title: string) => home.chores.find((c) => c.title === title)!;
-const today = () => service.state.today(home);
+const today = () => stage.service.state.today(home);
 
 async function top(page: Page, text: string): Promise<number> {
   const box = await page.getByText(text, { exact: true }).boundingBox();
@@ -68,8 +43,8 @@ async function top(page: Page, text: string): Promise<number> {
 }
 
 test('a tick on one phone shows its points and leaves both Todays live; Undo brings it back on both', async () => {
-  const nora = await signedIn(people.nora);
-  const olle = await signedIn(people.olle);
+  const nora = await stage.signedIn(people.nora);
+  const olle = await stage.signedIn(people.olle);
   await tick(nora.page, titles.dishes).waitFor();
   await tick(olle.page, titles.dishes).waitFor();
   // Olle's page must not load again: a mark on its window would go with a reload.
@@ -95,7 +70,7 @@ test('a tick on one phone shows its points and leaves both Todays live; Undo bri
 });
 
 test('a chore dragged onto tomorrow shows under tomorrow after a reload', async () => {
-  const phone = await signedIn(people.nora);
+  const phone = await stage.signedIn(people.nora);
   const { page } = phone;
   const row = page.getByText(titles.hall, { exact: true });
   await row.waitFor();
@@ -124,7 +99,7 @@ test('a chore dragged onto tomorrow shows under tomorrow after a reload', async 
 });
 
 test("a timed chore's running timer survives a reload", async () => {
-  const phone = await signedIn(people.olle);
+  const phone = await stage.signedIn(people.olle);
   const { page } = phone;
   await page.getByRole('button', { name: t.timer.startLabel(titles.shirts), exact: true }).click();
   const stop = page.getByRole('button', { name: t.timer.stopLabel(titles.shirts), exact: true });

@@ -2,14 +2,15 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { en } from '../../src/frame/i18n/en';
 import { sv } from '../../src/frame/i18n/sv';
+import { launch } from '../chromium';
 import { lastMail } from '../service/client';
-import { startService, type Service, type ServiceOptions } from '../service/server';
+import { devOrigins, startService, type Service, type ServiceOptions } from '../service/server';
 import { serveDist } from '../static';
 import { hubExport, webExport } from '../webExport';
 
@@ -68,6 +69,66 @@ afterEach(() => {
 export async function serveHubExport(): Promise<{ url: string; close: () => Promise<void> }> {
   const { server, url } = await serveDist(hubExport);
   return { url, close: () => new Promise<void>((ok) => server.close(() => ok())) };
+}
+
+/** What a file's tests run against; its fields are filled in before the first test. */
+export type Stage = {
+  browser: Browser;
+  service: Service;
+  /** Closed after the file's last test. */
+  tabs: Tab[];
+  /** openTab's tab, kept in `tabs`. */
+  open: (locale?: Locale, viewport?: { width: number; height: number }) => Promise<Tab>;
+  /** signedInTab's tab on the service, kept in `tabs`. */
+  signedIn: (email: string, options?: { locale?: Locale; path?: string }) => Promise<Tab>;
+};
+
+export type HubStage = Stage & { hubSite: Awaited<ReturnType<typeof serveHubExport>> };
+
+/** A browser and the stand-in on the export's port for the file's tests, closed after them. */
+export function setUp(options: Omit<ServiceOptions, 'port'> = {}): Stage {
+  const stage = newStage();
+  before(async () => {
+    stage.browser = await launch();
+    stage.service = await serviceOnAppPort(options);
+  });
+  after(() => closeStage(stage));
+  return stage;
+}
+
+/** As setUp, with the hub build's export served too and let through the service's CORS. */
+export function setUpWithHub(options: Omit<ServiceOptions, 'port' | 'corsOrigins'> = {}): HubStage {
+  const stage = newStage() as HubStage;
+  before(async () => {
+    stage.browser = await launch();
+    stage.hubSite = await serveHubExport();
+    stage.service = await serviceOnAppPort({ ...options, corsOrigins: [...devOrigins, stage.hubSite.url] });
+  });
+  after(async () => {
+    await closeStage(stage);
+    await stage.hubSite?.close();
+  });
+  return stage;
+}
+
+function newStage(): Stage {
+  const kept = (tab: Tab) => {
+    stage.tabs.push(tab);
+    return tab;
+  };
+  const stage: Stage = {
+    tabs: [],
+    open: async (locale, viewport) => kept(await openTab(stage.browser, locale, viewport)),
+    signedIn: async (email, options) => kept(await signedInTab(stage.browser, stage.service.url, email, options)),
+  } as Omit<Stage, 'browser' | 'service'> as Stage;
+  return stage;
+}
+
+// Each may be missing when a `before` failed part way.
+async function closeStage(stage: Partial<Stage>): Promise<void> {
+  for (const tab of stage.tabs ?? []) await tab.context.close();
+  await stage.browser?.close();
+  await stage.service?.close();
 }
 
 /**

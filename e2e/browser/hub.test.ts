@@ -5,29 +5,23 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
 import { clients, signInByEmail } from '../service/client';
 import { every } from '../service/sample';
-import { devOrigins, type Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
 
-import { assertQuiet, openTab, screenshot, serveHubExport, serviceOnAppPort, signedInTab, type Tab } from './helpers';
+import { assertQuiet, screenshot, setUpWithHub } from './helpers';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
 const titles = { plants: 'Water the plants', bins: 'Take out the bins' };
 
-let browser: Browser;
-let service: Service;
-let hubSite: Awaited<ReturnType<typeof serveHubExport>>;
 let home: HouseholdRec;
-const tabs: Tab[] = [];
 
 function seed(state: State): void {
   home = state.createHousehold({ name: 'Villa Ek', locale: 'en', timezone: 'Europe/Stockholm' });
@@ -38,35 +32,17 @@ function seed(state: State): void {
   addChore(state, home, { title: titles.bins, points: 2, recurrence: every(7) });
 }
 
-before(async () => {
-  browser = await launch();
-  hubSite = await serveHubExport();
-  service = await serviceOnAppPort({ seed, corsOrigins: [...devOrigins, hubSite.url] });
-});
-
-after(async () => {
-  for (const tab of tabs) await tab.context.close();
-  await browser?.close();
-  await service?.close();
-  await hubSite?.close();
-});
-
-async function phoneOnToday(email: string): Promise<Tab> {
-  const tab = await signedInTab(browser, service.url, email);
-  tabs.push(tab);
-  return tab;
-}
+const stage = setUpWithHub({ seed });
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 test('a hub pairs, shows the day and a photo, credits who did a chore live on the phone, sleeps at night and can be disconnected', async () => {
-  const phone = await phoneOnToday(people.nora);
+  const phone = await stage.signedIn(people.nora);
   await phone.page.getByText(titles.plants, { exact: true }).waitFor();
 
   // A landscape wall screen, signed out: it shows a code and its countdown.
-  const hub = await openTab(browser, 'en-GB', { width: 1280, height: 800 });
-  tabs.push(hub);
-  await hub.page.goto(hubSite.url);
+  const hub = await stage.open('en-GB', { width: 1280, height: 800 });
+  await hub.page.goto(stage.hubSite.url);
   await hub.page.waitForURL((u) => u.pathname === '/hub/connect');
   await hub.page.getByText(t.hub.connectTitle, { exact: true }).waitFor();
   const code = hub.page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
@@ -76,8 +52,8 @@ test('a hub pairs, shows the day and a photo, credits who did a chore live on th
   await screenshot(hub.page, 'hub-connect');
 
   // The admin claims it (the phone's claiming screen comes later: through the service here).
-  const { accessToken } = await signInByEmail(service.url, people.nora, 'claimer');
-  const claimed = await clients(service.url, accessToken).household.claimHub({ userCode: (await code.textContent())!, name: 'Kitchen' });
+  const { accessToken } = await signInByEmail(stage.service.url, people.nora, 'claimer');
+  const claimed = await clients(stage.service.url, accessToken).household.claimHub({ userCode: (await code.textContent())!, name: 'Kitchen' });
   assert.equal(claimed.name, 'Kitchen');
 
   await hub.page.waitForURL((u) => u.pathname === '/hub');
@@ -85,11 +61,11 @@ test('a hub pairs, shows the day and a photo, credits who did a chore live on th
   await tile(hub.page, titles.plants).waitFor();
   await hub.page.getByText(`${t.hub.week} 🏆`, { exact: true }).waitFor();
   // It told the service the size of its photo half: half of 1280 by 800.
-  const kitchen = [...service.state.hubs.values()][0];
+  const kitchen = [...stage.service.state.hubs.values()][0];
   assert.deepEqual(kitchen.landscape, { width: 640, height: 800 });
 
   // A photo sent from a phone reaches the hub's slideshow through the live stream.
-  const photos = clients(service.url, accessToken).hub;
+  const photos = clients(stage.service.url, accessToken).hub;
   const jpeg = new Uint8Array(readFileSync(join(__dirname, '..', '..', 'assets', 'hub', 'byn-woods.jpg')));
   await photos.sendPhoto({ versions: [{ hubIds: [kitchen.id], jpeg }], takenAt: '2026-06-21T18:00:00', caption: 'Midsummer' });
   await hub.page.getByText('Midsummer', { exact: true }).waitFor();
@@ -111,7 +87,7 @@ test('a hub pairs, shows the day and a photo, credits who did a chore live on th
 
   const done = home.completions.at(-1);
   assert.ok(done, 'a completion was logged');
-  const olle = service.state.membersOf(home.id).find((m) => m.displayName === 'Olle')!;
+  const olle = stage.service.state.membersOf(home.id).find((m) => m.displayName === 'Olle')!;
   assert.deepEqual(done.credits, [{ memberId: olle.id, points: 3 }]);
   await phone.page.getByText(titles.plants, { exact: true }).waitFor({ state: 'detached' });
   await tile(hub.page, titles.plants).waitFor({ state: 'detached' });
@@ -119,10 +95,10 @@ test('a hub pairs, shows the day and a photo, credits who did a chore live on th
 
   // Night falls by the stand-in's clock in the household's zone: the hub dims, a tap wakes it.
   const parts = new Intl.DateTimeFormat('en-GB', { timeZone: home.timezone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
-    .formatToParts(service.state.now());
+    .formatToParts(stage.service.state.now());
   const minute = Number(parts.find((p) => p.type === 'hour')!.value) * 60 + Number(parts.find((p) => p.type === 'minute')!.value);
   home.hubNight = { startMinute: (minute + 1440 - 5) % 1440, endMinute: (minute + 60) % 1440 };
-  service.state.broadcast(home.id, { householdChanged: true });
+  stage.service.state.broadcast(home.id, { householdChanged: true });
   const night = hub.page.getByText(t.hub.night, { exact: true });
   await night.waitFor({ timeout: 25000 });
   await screenshot(hub.page, 'hub-night');
@@ -131,7 +107,7 @@ test('a hub pairs, shows the day and a photo, credits who did a chore live on th
   await tile(hub.page, titles.bins).waitFor();
 
   // Disconnected from a phone, the hub falls back to showing a new code.
-  await clients(service.url, accessToken).household.signOutHub({ hubId: kitchen.id });
+  await clients(stage.service.url, accessToken).household.signOutHub({ hubId: kitchen.id });
   await hub.page.waitForURL((u) => u.pathname === '/hub/connect');
   await hub.page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/).waitFor();
 

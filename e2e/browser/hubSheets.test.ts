@@ -3,29 +3,23 @@
 // opens no who-did-it; night closes the sheets and the menu, and waits for the editor;
 // the menu closes on a tap outside its items.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
 import { clients, signInByEmail } from '../service/client';
 import { daily, every } from '../service/sample';
-import { devOrigins, type Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
 
-import { assertQuiet, button, openTab, screenshot, serveHubExport, serviceOnAppPort, signedInTab, type Tab } from './helpers';
+import { assertQuiet, button, screenshot, setUpWithHub, type Tab } from './helpers';
 
 const nora = 'nora@example.com';
 const titles = { fish: 'Feed the fish', tidy: 'Tidy up', plants: 'Water the plants' };
 
-let browser: Browser;
-let service: Service;
-let hubSite: Awaited<ReturnType<typeof serveHubExport>>;
 let home: HouseholdRec;
-const tabs: Tab[] = [];
 
 function seed(state: State): void {
   home = state.createHousehold({ name: 'Villa Ek', locale: 'en', timezone: 'Europe/Stockholm' });
@@ -42,31 +36,19 @@ function seed(state: State): void {
   addChore(state, home, { title: titles.plants, points: 1, recurrence: every(7) });
 }
 
-before(async () => {
-  browser = await launch();
-  hubSite = await serveHubExport();
-  service = await serviceOnAppPort({ seed, corsOrigins: [...devOrigins, hubSite.url] });
-});
-
-after(async () => {
-  for (const tab of tabs) await tab.context.close();
-  await browser?.close();
-  await service?.close();
-  await hubSite?.close();
-});
+const stage = setUpWithHub({ seed });
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 /** A wall screen claimed through the service, on the household's day. */
 async function pairedHub(name: string, before?: (page: Page) => Promise<void>): Promise<Tab> {
-  const hub = await openTab(browser, 'en-GB', { width: 1280, height: 800 });
-  tabs.push(hub);
+  const hub = await stage.open('en-GB', { width: 1280, height: 800 });
   await before?.(hub.page);
-  await hub.page.goto(hubSite.url);
+  await hub.page.goto(stage.hubSite.url);
   const code = hub.page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
   await code.waitFor();
-  const { accessToken } = await signInByEmail(service.url, nora, `claimer ${name}`);
-  await clients(service.url, accessToken).household.claimHub({ userCode: (await code.textContent())!, name });
+  const { accessToken } = await signInByEmail(stage.service.url, nora, `claimer ${name}`);
+  await clients(stage.service.url, accessToken).household.claimHub({ userCode: (await code.textContent())!, name });
   await hub.page.waitForURL((u) => u.pathname === '/hub');
   await tile(hub.page, titles.plants).waitFor();
   return hub;
@@ -78,8 +60,7 @@ const completionsOf = (title: string) => {
 };
 
 test('who-did-it left open while a phone ticks the chore: OK says it is already done and credits nobody again', async () => {
-  const phone = await signedInTab(browser, service.url, nora);
-  tabs.push(phone);
+  const phone = await stage.signedIn(nora);
   const hub = await pairedHub('Kitchen');
 
   await tile(hub.page, titles.fish).click();
@@ -136,11 +117,11 @@ test('night closes an open sheet and the menu; the editor holds night off until 
   await button(hub.page, t.hub.addChore).click();
   await hub.page.getByText(t.choreEdit.newTitle, { exact: true }).waitFor();
   const parts = new Intl.DateTimeFormat('en-GB', { timeZone: home.timezone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
-    .formatToParts(service.state.now());
+    .formatToParts(stage.service.state.now());
   const minute = Number(parts.find((p) => p.type === 'hour')!.value) * 60 + Number(parts.find((p) => p.type === 'minute')!.value);
   const session = hub.page.waitForResponse((r) => r.url().endsWith('/GetSession'));
   home.hubNight = { startMinute: (minute + 1440 - 5) % 1440, endMinute: (minute + 60) % 1440 };
-  service.state.broadcast(home.id, { householdChanged: true });
+  stage.service.state.broadcast(home.id, { householdChanged: true });
   await session;
   await hub.page.clock.fastForward(11000);
   await hub.page.getByText(t.choreEdit.newTitle, { exact: true }).waitFor();

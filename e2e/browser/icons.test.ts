@@ -4,29 +4,22 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { tabs as tabList } from '../../src/frame/tabs/tabs';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
 import { clients, signInByEmail } from '../service/client';
 import { every } from '../service/sample';
-import { devOrigins, type Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
 
-import { artifacts, assertQuiet, openTab, screenshot, serveHubExport, serviceOnAppPort, signedInTab, type Tab } from './helpers';
+import { artifacts, assertQuiet, screenshot, setUpWithHub } from './helpers';
 
 const nora = 'nora@example.com';
 const timed = 'Iron the shirts';
-
-let browser: Browser;
-let service: Service;
-let hubSite: Awaited<ReturnType<typeof serveHubExport>>;
-const opened: Tab[] = [];
 
 function seed(state: State): void {
   const home: HouseholdRec = state.createHousehold({ name: 'Villa Ek', locale: 'en', timezone: 'Europe/Stockholm' });
@@ -34,18 +27,7 @@ function seed(state: State): void {
   addChore(state, home, { title: timed, points: 2, recurrence: every(7), timing: { minutes: 15, maxPointsPerDay: 6 } });
 }
 
-before(async () => {
-  browser = await launch();
-  hubSite = await serveHubExport();
-  service = await serviceOnAppPort({ seed, corsOrigins: [...devOrigins, hubSite.url] });
-});
-
-after(async () => {
-  for (const tab of opened) await tab.context.close();
-  await browser?.close();
-  await service?.close();
-  await hubSite?.close();
-});
+const stage = setUpWithHub({ seed });
 
 type Drawn = { glyph: string; font: string; color: string; size: number; bottom: number };
 
@@ -107,8 +89,7 @@ function recordRequests(page: Page): string[] {
 }
 
 test('the web tab bar shows its platform icon above each label, tinted as the tab is chosen', async () => {
-  const phone = await signedInTab(browser, service.url, nora);
-  opened.push(phone);
+  const phone = await stage.signedIn(nora);
   const requests = recordRequests(phone.page);
   const { page } = phone;
   await page.getByText(timed, { exact: true }).waitFor();
@@ -149,15 +130,14 @@ test('the web tab bar shows its platform icon above each label, tinted as the ta
 });
 
 test('the hub draws its add and settings buttons and its menu items as platform icons, not text glyphs', async () => {
-  const hub = await openTab(browser, 'en-GB', { width: 1280, height: 800 });
-  opened.push(hub);
+  const hub = await stage.open('en-GB', { width: 1280, height: 800 });
   const requests = recordRequests(hub.page);
   const { page } = hub;
-  await page.goto(hubSite.url);
+  await page.goto(stage.hubSite.url);
   const code = page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
   await code.waitFor();
-  const { accessToken } = await signInByEmail(service.url, nora, 'claimer');
-  await clients(service.url, accessToken).household.claimHub({ userCode: (await code.textContent())!, name: 'Kitchen' });
+  const { accessToken } = await signInByEmail(stage.service.url, nora, 'claimer');
+  await clients(stage.service.url, accessToken).household.claimHub({ userCode: (await code.textContent())!, name: 'Kitchen' });
   await page.getByText('Villa Ek', { exact: true }).waitFor();
 
   // Each button's only text is its icon's glyph: no "+" or "⚙︎" stands in for it.

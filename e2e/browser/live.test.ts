@@ -1,24 +1,18 @@
 // The live change stream in the browser: what changed while it was cut shows
 // once it has reconnected, though no event of it ever arrived.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
 import { every } from '../service/sample';
-import type { Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
 
-import { assertQuiet, openTab, serviceOnAppPort, signInWithMailedCode, waitForPath } from './helpers';
+import { assertQuiet, setUp, signInWithMailedCode, waitForPath } from './helpers';
 
 const email = 'vera@example.com';
 
-let browser: Browser;
-let service: Service;
 let home: HouseholdRec;
 
 function seed(state: State): void {
@@ -27,18 +21,10 @@ function seed(state: State): void {
   addChore(state, home, { title: 'Water the plants', points: 1, recurrence: every(3) });
 }
 
-before(async () => {
-  browser = await launch();
-  service = await serviceOnAppPort({ seed });
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const stage = setUp({ seed });
 
 test('a chore added while the stream was cut shows on Today once it reconnects', async () => {
-  const tab = await openTab(browser);
+  const tab = await stage.open();
   const { page } = tab;
   let streams = 0;
   await page.route('**/mox.v1.ChoreService/WatchHousehold', async (route) => {
@@ -47,11 +33,11 @@ test('a chore added while the stream was cut shows on Today once it reconnects',
     // The first stream is cut once Today has loaded; a chore is added on the
     // service meanwhile, which no event announces.
     await page.getByText('Water the plants', { exact: true }).waitFor();
-    addChore(service.state, home, { title: 'Defrost the freezer', points: 2, recurrence: every(30) });
+    addChore(stage.service.state, home, { title: 'Defrost the freezer', points: 2, recurrence: every(30) });
     await route.abort('connectionreset');
   });
-  await page.goto(service.url);
-  await signInWithMailedCode(page, service.url, 'en-GB', email);
+  await page.goto(stage.service.url);
+  await signInWithMailedCode(page, stage.service.url, 'en-GB', email);
   await waitForPath(page, '/today');
 
   await page.getByText('Defrost the freezer', { exact: true }).waitFor();

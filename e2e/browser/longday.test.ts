@@ -2,29 +2,24 @@
 // chore dragged past the drawn rows, the list scrolling under the finger, still
 // lands on the day it is dropped on.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { addDays, capitalize, relativeDay } from '../../src/frame/dates';
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { launch } from '../chromium';
 import { addChore } from '../service/choreRules';
 import { every } from '../service/sample';
-import type { Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
 
-import { artifacts, assertQuiet, serviceOnAppPort, signedInTab } from './helpers';
+import { artifacts, assertQuiet, setUp } from './helpers';
 
 const email = 'maja@example.com';
 const car = 'Wash the car';
 const overdue = 60;
 
-let browser: Browser;
-let service: Service;
 let home: HouseholdRec;
 
 function seed(state: State): void {
@@ -40,16 +35,7 @@ function seed(state: State): void {
   }
 }
 
-before(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launch();
-  service = await serviceOnAppPort({ seed });
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const stage = setUp({ seed });
 
 /** The list's scrolling box, in the page's coordinates. */
 async function listBox(page: Page): Promise<{ top: number; bottom: number }> {
@@ -62,9 +48,9 @@ async function listBox(page: Page): Promise<{ top: number; bottom: number }> {
 }
 
 test('a chore held at the bottom edge rides the scrolling list to a day not drawn when the drag began', async () => {
-  const tab = await signedInTab(browser, service.url, email);
+  const tab = await stage.signedIn(email);
   const { page } = tab;
-  const today = service.state.today(home);
+  const today = stage.service.state.today(home);
   const lastDay = capitalize(relativeDay(t, today, addDays(today, 4)));
   const row = page.getByText(car, { exact: true });
   await row.waitFor();

@@ -4,63 +4,34 @@
 // photos, and takes one off the hub again.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { launch } from '../chromium';
 import { hubData } from '../service/hub';
-import { devOrigins, type Service } from '../service/server';
 import type { HouseholdRec, State } from '../service/state';
 
-import {
-  assertQuiet,
-  button,
-  field,
-  openTab,
-  screenshot,
-  serveHubExport,
-  serviceOnAppPort,
-  signedInTab,
-  waitForPath,
-  type Tab,
-} from './helpers';
+import { assertQuiet, button, field, screenshot, setUpWithHub, waitForPath, type Tab } from './helpers';
 
 const nora = 'nora@example.com';
 const fixtures = join(__dirname, '..', 'fixtures');
 const captions = { lake: 'Summer at the lake', cabin: 'The cabin' };
 
-let browser: Browser;
-let service: Service;
-let hubSite: Awaited<ReturnType<typeof serveHubExport>>;
 let home: HouseholdRec;
-const tabs: Tab[] = [];
 
 function seed(state: State): void {
   home = state.createHousehold({ name: 'Villa Ek', locale: 'en', timezone: 'Europe/Stockholm' });
   state.addMember(home.id, { accountId: state.createAccount(nora).id, displayName: 'Nora', role: Role.ADMIN });
 }
 
-before(async () => {
-  browser = await launch();
-  hubSite = await serveHubExport();
-  service = await serviceOnAppPort({ seed, corsOrigins: [...devOrigins, hubSite.url] });
-});
-
-after(async () => {
-  for (const tab of tabs) await tab.context.close();
-  await browser?.close();
-  await service?.close();
-  await hubSite?.close();
-});
+const stage = setUpWithHub({ seed });
 
 /** A landscape wall screen showing its pairing code; gives the tab and the code. */
 async function hubShowingCode(): Promise<{ hub: Tab; code: string }> {
-  const hub = await openTab(browser, 'en-GB', { width: 1280, height: 800 });
-  tabs.push(hub);
-  await hub.page.goto(hubSite.url);
+  const hub = await stage.open('en-GB', { width: 1280, height: 800 });
+  await hub.page.goto(stage.hubSite.url);
   await waitForPath(hub.page, '/hub/connect');
   const code = hub.page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
   await code.waitFor();
@@ -68,8 +39,7 @@ async function hubShowingCode(): Promise<{ hub: Tab; code: string }> {
 }
 
 test('an admin connects hubs by code and link, sends photos to one, and takes one off it again', async () => {
-  const phone = await signedInTab(browser, service.url, nora);
-  tabs.push(phone);
+  const phone = await stage.signedIn(nora);
   const { page } = phone;
 
   // The first hub: its code typed in, from the Home tab's Hubs row.
@@ -92,7 +62,7 @@ test('an admin connects hubs by code and link, sends photos to one, and takes on
 
   // The second hub: its link opened on the phone hands the code to the connect screen.
   const hall = await hubShowingCode();
-  await page.goto(`${service.url}/h/${hall.code}`);
+  await page.goto(`${stage.service.url}/h/${hall.code}`);
   await waitForPath(page, '/household/hubs/connect');
   assert.equal(await field(page, t.hubs.code).inputValue(), hall.code);
   await field(page, t.hubs.name).fill('Hall');
@@ -124,12 +94,12 @@ test('an admin connects hubs by code and link, sends photos to one, and takes on
   await visibleButton(page, t.hubPhotos.sendCount(2)).click();
   await waitForPath(page, '/household');
 
-  const photos = () => hubData(service.state).photos;
+  const photos = () => hubData(stage.service.state).photos;
   await until(() => photos().length === 2, 'both photos reach the service');
   const byCaption = (caption: string) => photos().find((p) => p.caption === caption)!;
   assert.equal(byCaption(captions.lake).takenAt, '2023-07-14T12:34:56');
   assert.equal(byCaption(captions.cabin).takenAt, '');
-  const kitchenId = [...service.state.hubs.values()].find((h) => h.name === 'Kitchen')!.id;
+  const kitchenId = [...stage.service.state.hubs.values()].find((h) => h.name === 'Kitchen')!.id;
   for (const photo of photos()) assert.deepEqual([...photo.versions.keys()], [kitchenId]);
 
   // The kitchen hub fetches, keeps and shows them; the hall hub gets none.

@@ -2,40 +2,26 @@
 // village: its page gets the world, acts through the app, closes, and no
 // message from anywhere else reaches the bridge.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { launch } from '../chromium';
 import { addChore, recordOccurrence } from '../service/choreRules';
 import { every } from '../service/sample';
-import type { Service } from '../service/server';
 import type { HouseholdRec, MemberRec, State } from '../service/state';
 import { foundVillage, gameVersionsOf } from '../service/village';
-import {
-  assertQuiet,
-  button,
-  openTab,
-  screenshot,
-  serviceOnAppPort,
-  signedInTab,
-  signInWithMailedCode,
-  waitForPath,
-  type Tab,
-} from './helpers';
+
+import { assertQuiet, button, screenshot, setUp, signInWithMailedCode, waitForPath } from './helpers';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
 const titles = { dishes: 'Empty the dishwasher', hall: 'Vacuum the hall' };
 // Member-typed text that must reach the page as it was typed.
 const villageName = `Nora's "by" \\ </script><b>x</b> \u2028 end`;
 
-let browser: Browser;
-let service: Service;
 let home: HouseholdRec;
 let olle: MemberRec;
-const tabs: Tab[] = [];
 // The clock stands back while the seed records last week's work.
 let shift = 0;
 
@@ -53,22 +39,7 @@ function seed(state: State): void {
   foundVillage(state, home, villageName);
 }
 
-before(async () => {
-  browser = await launch();
-  service = await serviceOnAppPort({ seed, now: () => Date.now() - shift });
-});
-
-after(async () => {
-  for (const tab of tabs) await tab.context.close();
-  await browser?.close();
-  await service?.close();
-});
-
-async function signedIn(email: string): Promise<Tab> {
-  const tab = await signedInTab(browser, service.url, email);
-  tabs.push(tab);
-  return tab;
-}
+const stage = setUp({ seed, now: () => Date.now() - shift });
 
 async function openLeaderboard(page: Page): Promise<void> {
   await page.getByRole('tab', { name: t.tabs.leaderboard, exact: true }).click();
@@ -88,8 +59,8 @@ async function gameFrame(page: Page): Promise<Frame> {
 const received = (frame: Frame) => frame.evaluate(() => (window as unknown as { __received: string[] }).__received.map((m) => JSON.parse(m)));
 
 test('the week standings show both members who ticked chores, and an earlier week is reachable', async () => {
-  const nora = await signedIn(people.nora);
-  const olleTab = await signedIn(people.olle);
+  const nora = await stage.signedIn(people.nora);
+  const olleTab = await stage.signedIn(people.olle);
   await nora.page.getByRole('checkbox', { name: titles.dishes, exact: true }).click();
   await nora.page.getByText(t.chores.doneToast(titles.dishes, 3), { exact: true }).waitFor();
   await olleTab.page.getByRole('checkbox', { name: titles.hall, exact: true }).click();
@@ -120,7 +91,7 @@ test('the week standings show both members who ticked chores, and an earlier wee
 });
 
 test('the village gets its world, acts through the app, ignores other senders and closes', async () => {
-  const { page, ...tab } = await signedIn(people.nora);
+  const { page, ...tab } = await stage.signedIn(people.nora);
   // The hidden preload ends once its page says it is ready.
   await page.waitForFunction(() => !document.querySelector('iframe[src*="preload"]'));
   await openLeaderboard(page);
@@ -162,7 +133,7 @@ test('the village gets its world, acts through the app, ignores other senders an
   const calls = tab.calls.length;
 
   // Back on the game page, which says "ready" again and closes the screen.
-  await frame.goto(`${service.url}/byn/?lang=en`);
+  await frame.goto(`${stage.service.url}/byn/?lang=en`);
   await frame.getByText(`${villageName} (1)`, { exact: true }).waitFor();
   assert.ok(tab.calls.slice(calls).includes('GetWorld'));
   await frame.getByRole('button', { name: 'Close', exact: true }).click();
@@ -171,25 +142,24 @@ test('the village gets its world, acts through the app, ignores other senders an
 });
 
 test('no game frame, the hidden preloader included, can reach the app or its storage', async () => {
-  const tab = await openTab(browser);
-  tabs.push(tab);
+  const tab = await stage.open();
   // Each game page, as served, first reads what it can and tells the test.
   const seen: { page: string; own: string; app: string }[] = [];
   const probe = `(function () {
     function read(get) { try { return String(get().getItem('mox.refreshToken')); } catch (e) { return e.name; } }
     fetch('/reach?' + new URLSearchParams({ page: location.search, own: read(function () { return sessionStorage; }), app: read(function () { return parent.sessionStorage; }) }));
   })();`;
-  await tab.context.route(`${service.url}/byn/**`, async (route) => {
+  await tab.context.route(`${stage.service.url}/byn/**`, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: (await response.text()).replace('<script>', `<script>${probe}</script><script>`) });
   });
-  await tab.context.route(`${service.url}/reach?**`, async (route) => {
+  await tab.context.route(`${stage.service.url}/reach?**`, async (route) => {
     const query = new URL(route.request().url()).searchParams;
     seen.push({ page: query.get('page') ?? '', own: query.get('own') ?? '', app: query.get('app') ?? '' });
     await route.fulfill({ status: 204 });
   });
-  await tab.page.goto(service.url);
-  await signInWithMailedCode(tab.page, service.url, 'en-GB', people.nora);
+  await tab.page.goto(stage.service.url);
+  await signInWithMailedCode(tab.page, stage.service.url, 'en-GB', people.nora);
   await waitForPath(tab.page, '/today');
   assert.ok(await tab.page.evaluate(() => sessionStorage.getItem('mox.refreshToken')), 'the app keeps its token');
   await tab.page.waitForFunction(() => !document.querySelector('iframe[src*="preload"]'));

@@ -3,40 +3,33 @@
 // a camera-sized photo sent with a focus point set by a click, and the states
 // and names that screen readers read.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { Role } from '../../src/gen/mox/v1/household_pb';
-import { launch } from '../chromium';
 import { hubData } from '../service/hub';
 import { addNote, notesOf } from '../service/notes';
 import { sample, sampleHousehold } from '../service/sample';
 import { newId, type HouseholdRec, type HubRec, type State } from '../service/state';
-import type { Service } from '../service/server';
 
 import {
   assertQuiet,
   button,
   field,
   openInHomeTab,
-  openTab,
   screenshot,
-  serviceOnAppPort,
-  signedInTab,
+  setUp,
   signInWithMailedCode,
+  type Tab,
   texts,
   waitForPath,
-  type Tab,
 } from './helpers';
 
 const t = texts['en-GB'];
 const nora = 'nora@example.com';
-let browser: Browser;
-let service: Service;
 let home: HouseholdRec;
 let kitchen: HubRec;
-const tabs: Tab[] = [];
 
 function seed(state: State): void {
   home = state.createHousehold({ name: 'Villa Ek', locale: 'en', timezone: 'Europe/Stockholm' });
@@ -46,20 +39,10 @@ function seed(state: State): void {
   sampleHousehold(state);
 }
 
-before(async () => {
-  browser = await launch();
-  service = await serviceOnAppPort({ seed });
-});
-
-after(async () => {
-  for (const tab of tabs) await tab.context.close();
-  await browser?.close();
-  await service?.close();
-});
+const stage = setUp({ seed });
 
 async function phone(path: string): Promise<Tab> {
-  const tab = await signedInTab(browser, service.url, nora);
-  tabs.push(tab);
+  const tab = await stage.signedIn(nora);
   await openInHomeTab(tab.page, 'en-GB', path);
   return tab;
 }
@@ -112,8 +95,8 @@ test('a 1600 × 1200 photo is scaled for the hub and sent with the focus point c
   await button(page, t.hubPhotos.sendCount(1)).filter({ visible: true }).click();
   await waitForPath(page, '/household');
 
-  await until(() => hubData(service.state).photos.length === 1, 'the photo reaches the service');
-  const [sent] = hubData(service.state).photos;
+  await until(() => hubData(stage.service.state).photos.length === 1, 'the photo reaches the service');
+  const [sent] = hubData(stage.service.state).photos;
   // A hub that reported no size gets the 1080 × 1080 box: covered by 1440 × 1080.
   assert.deepEqual(jpegSize(sent.versions.get(kitchen.id)!), { width: 1440, height: 1080 });
   assert.ok(sent.focus, 'the focus point was sent');
@@ -170,7 +153,7 @@ test('the photo cards rest one at a time when scrolled, and a focused caption br
 });
 
 test('a link in a note opens in a new tab that has no handle on the app, which stays on the note', async () => {
-  const note = addNote(service.state, home, { title: 'Bread', body: 'The recipe: https://example.com/bread', by: 'Nora' });
+  const note = addNote(stage.service.state, home, { title: 'Bread', body: 'The recipe: https://example.com/bread', by: 'Nora' });
   const { page, context, ...tab } = await phone(`/household/notes/${note.id}`);
   await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Bread</p>' }));
   const entries = await page.evaluate(() => history.length);
@@ -188,7 +171,7 @@ test('a link in a note opens in a new tab that has no handle on the app, which s
 });
 
 test('a note saved over a newer version offers all three choices in the page; Escape keeps editing', async () => {
-  const note = addNote(service.state, home, { title: 'Wi-Fi', body: 'Network: Ek', by: 'Olle' });
+  const note = addNote(stage.service.state, home, { title: 'Wi-Fi', body: 'Network: Ek', by: 'Olle' });
   const { page, ...tab } = await phone(`/household/notes/${note.id}`);
   await button(page, t.notes.edit).click();
   await waitForPath(page, '/household/notes/edit');
@@ -215,7 +198,7 @@ test('a note saved over a newer version offers all three choices in the page; Es
 });
 
 test('a note deleted while it was edited can be discarded from the in-page dialog', async () => {
-  const note = addNote(service.state, home, { title: 'Boiler', body: 'Call Nils', by: 'Nora' });
+  const note = addNote(stage.service.state, home, { title: 'Boiler', body: 'Call Nils', by: 'Nora' });
   const { page, ...tab } = await phone(`/household/notes/${note.id}`);
   await button(page, t.notes.edit).click();
   await waitForPath(page, '/household/notes/edit');
@@ -236,8 +219,7 @@ test('a note deleted while it was edited can be discarded from the in-page dialo
 
 test('screen readers hear the states of picked and ticked controls, and names in the screen\'s language', async () => {
   const sv = texts['sv-SE'];
-  const anna = await signedInTab(browser, service.url, sample.admin.email, { locale: 'sv-SE' });
-  tabs.push(anna);
+  const anna = await stage.signedIn(sample.admin.email, { locale: 'sv-SE' });
   const { page } = anna;
   const pressed = (name: string, state: boolean) => page.getByRole('button', { name, exact: true, pressed: state }).first().waitFor();
   const checked = (name: string, state: boolean) => page.getByRole('checkbox', { name, exact: true, checked: state }).waitFor();
@@ -284,8 +266,8 @@ test('screen readers hear the states of picked and ticked controls, and names in
   await screenshot(page, 'web-aria-project');
 
   // A note's boxes: a ticked one is named for unticking it.
-  const family = [...service.state.households.values()].find((h) => h.name === sample.household)!;
-  const note = addNote(service.state, family, { title: 'Handla', body: '- [x] mjölk\n- [ ] ägg', by: sample.admin.name });
+  const family = [...stage.service.state.households.values()].find((h) => h.name === sample.household)!;
+  const note = addNote(stage.service.state, family, { title: 'Handla', body: '- [x] mjölk\n- [ ] ägg', by: sample.admin.name });
   await page.goBack();
   await waitForPath(page, '/today');
   await openInHomeTab(page, 'sv-SE', `/household/notes/${note.id}`);
@@ -321,11 +303,10 @@ test('the tab labels and the repeat sheet\'s modes fit a phone 360 wide', async 
     ['en-GB', nora],
     ['sv-SE', sample.admin.email],
   ] as const) {
-    const tab = await openTab(browser, locale, { width: 360, height: 780 });
-    tabs.push(tab);
+    const tab = await stage.open(locale, { width: 360, height: 780 });
     const { page } = tab;
-    await page.goto(service.url);
-    await signInWithMailedCode(page, service.url, locale, email);
+    await page.goto(stage.service.url);
+    await signInWithMailedCode(page, stage.service.url, locale, email);
     await waitForPath(page, '/today');
     const tabLabels = page.getByRole('tab');
     await tabLabels.last().waitFor();
