@@ -47,35 +47,56 @@ function Probe() {
   return null;
 }
 
-function renderDrag(onDrop: (item: unknown, date: string) => void) {
-  render(
+/** The drag over a list of the `shown` days' zones; `onScrolled` hears where the list has scrolled to. */
+function dragList(onDrop: (item: unknown, date: string) => void, shown = days, onScrolled?: (y: number) => void) {
+  return (
     <DayDrag onDrop={onDrop}>
       {(scroll) => (
-        <FakeList scroll={scroll}>
+        <FakeList
+          scroll={
+            onScrolled
+              ? {
+                  ...scroll,
+                  onScroll: (e) => {
+                    onScrolled(e.nativeEvent.contentOffset.y);
+                    scroll.onScroll?.(e);
+                  },
+                }
+              : scroll
+          }
+        >
           <Probe />
-          {days.map((d) => (
+          {shown.map((d) => (
             <DayZone key={d} date={d}>
               <View testID={d} />
             </DayZone>
           ))}
         </FakeList>
       )}
-    </DayDrag>,
+    </DayDrag>
   );
+}
+
+function renderDrag(onDrop: (item: unknown, date: string) => void) {
+  render(dragList(onDrop));
   return screen.root;
+}
+
+/** Each view measured by the geometry of its id (a zone's view wraps the marker view that carries it); the zones stand `scrolled()` higher. */
+function measureBy(scrolled = () => 0) {
+  measureInWindow.mockImplementation(function (this: Measured, cb: (x: number, y: number, w: number, h: number) => void) {
+    const child = this.props.children as { props?: { testID?: string } } | undefined;
+    const id = this.props.testID ?? child?.props?.testID ?? 'container';
+    const g = geometry[id];
+    if (g) cb(0, id === 'container' ? g.top : g.top - scrolled(), 300, g.height);
+  });
 }
 
 const touch = (pageY: number) => ({ nativeEvent: { pageY } });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  measureInWindow.mockImplementation(function (this: Measured, cb: (x: number, y: number, w: number, h: number) => void) {
-    // A zone's view wraps the marker view that carries its id.
-    const child = this.props.children as { props?: { testID?: string } } | undefined;
-    const id = this.props.testID ?? child?.props?.testID ?? 'container';
-    const g = geometry[id];
-    if (g) cb(0, g.top, 300, g.height);
-  });
+  measureBy();
 });
 afterEach(() => {
   measureInWindow.mockReset();
@@ -116,34 +137,11 @@ it('a zone that appears during the drag, as a list drawn as it scrolls adds it, 
   const onDrop = jest.fn();
   // Where the list stands, for the zones measured after it scrolled.
   let scrolled = 0;
-  measureInWindow.mockImplementation(function (this: Measured, cb: (x: number, y: number, w: number, h: number) => void) {
-    const child = this.props.children as { props?: { testID?: string } } | undefined;
-    const id = this.props.testID ?? child?.props?.testID ?? 'container';
-    const g = geometry[id];
-    if (g) cb(0, id === 'container' ? g.top : g.top - scrolled, 300, g.height);
-  });
-  const ui = (shown: string[]) => (
-    <DayDrag onDrop={onDrop}>
-      {(scroll) => (
-        <FakeList
-          scroll={{
-            ...scroll,
-            onScroll: (e) => {
-              scrolled = e.nativeEvent.contentOffset.y;
-              scroll.onScroll?.(e);
-            },
-          }}
-        >
-          <Probe />
-          {shown.map((d) => (
-            <DayZone key={d} date={d}>
-              <View testID={d} />
-            </DayZone>
-          ))}
-        </FakeList>
-      )}
-    </DayDrag>
-  );
+  measureBy(() => scrolled);
+  const ui = (shown: string[]) =>
+    dragList(onDrop, shown, (y) => {
+      scrolled = y;
+    });
   render(ui(['d0', 'd1', 'd2']));
   const container = screen.root;
   act(() => probe.drag!.start('chore', 'Dishes'));

@@ -46,6 +46,9 @@ const week = create(GetLeaderboardResponseSchema, {
     standing('m4', 'Gone', Role.MEMBER, 4, 0),
   ],
 });
+/** The same week with other standings. */
+const weekOf = (totalPoints: number, standings: ReturnType<typeof standing>[]) =>
+  create(GetLeaderboardResponseSchema, { today, startDate: week.startDate, endDate: week.endDate, totalPoints, standings });
 
 type Answer = (req: GetLeaderboardRequest) => Promise<GetLeaderboardResponse>;
 
@@ -160,13 +163,7 @@ it('splits the work among everyone or among the adults only', async () => {
 });
 
 it('shows a dash on every line when nobody listed has a share', async () => {
-  const nobody = create(GetLeaderboardResponseSchema, {
-    today,
-    startDate: week.startDate,
-    endDate: week.endDate,
-    totalPoints: 3,
-    standings: [standing('m1', 'Alva', Role.ADMIN, 1, 0), standing('m3', 'Kid', Role.CHILD, 1, 3, { sharePercent: 100 })],
-  });
+  const nobody = weekOf(3, [standing('m1', 'Alva', Role.ADMIN, 1, 0), standing('m3', 'Kid', Role.CHILD, 1, 3, { sharePercent: 100 })]);
   const { fake } = service(async () => nobody);
   renderWith(<Leaderboard />, fake);
   fireEvent.press(await screen.findByRole('tab', { name: en.leaderboard.shareAdults }));
@@ -213,15 +210,10 @@ it('takes its period from the route parameter, when it names one', async () => {
 });
 
 it('draws a long board only as far as its first window', async () => {
-  const many = create(GetLeaderboardResponseSchema, {
-    today,
-    startDate: week.startDate,
-    endDate: week.endDate,
-    totalPoints: 300,
-    standings: Array.from({ length: 300 }, (_, i) =>
-      standing(`m${i + 1}`, `Member ${i + 1}`, Role.MEMBER, i + 1, 300 - i, { sharePercent: 1 }),
-    ),
-  });
+  const many = weekOf(
+    300,
+    Array.from({ length: 300 }, (_, i) => standing(`m${i + 1}`, `Member ${i + 1}`, Role.MEMBER, i + 1, 300 - i, { sharePercent: 1 })),
+  );
   const { fake } = service(async () => many);
   renderWith(<Leaderboard />, fake);
   expect(await screen.findByRole('button', { name: 'Place 1, Member 1 (you), 300 p' })).toBeTruthy();
