@@ -12,6 +12,8 @@ import type { Browser } from 'playwright-core';
 import { launch } from '../e2e/chromium';
 import { serveDist } from '../e2e/static';
 
+import { median } from './benchWeb';
+
 const root = resolve(__dirname, '..');
 const warmUps = 2;
 const runs = Number(process.env.COLDSTART_RUNS ?? 15);
@@ -36,12 +38,6 @@ function jsBytes(dist: string): number {
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Milliseconds from the start of navigation to the frame in which `text` is first on the page. */

@@ -6,26 +6,16 @@
 // last the time as a multiple of one delay. Before that it switches to each
 // other tab once and counts the waves of calls its first screen makes.
 // Needs a web export (dist/, or E2E_DIST) built for the service's port (8787, or E2E_PORT).
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
 import { launch } from '../e2e/chromium';
 import { en } from '../src/frame/i18n/en';
-import { signInByEmail } from '../e2e/service/client';
 import { sample, sampleHousehold } from '../e2e/service/sample';
 import { startService, type ApiCall } from '../e2e/service/server';
+
+import { dist, median, port, requireExport, signedInContext } from './benchWeb';
 
 const delayMs = Number(process.env.OPEN_DELAY_MS ?? 200);
 const warmUps = 2;
 const runs = Number(process.env.OPEN_RUNS ?? 7);
-const port = Number(process.env.E2E_PORT ?? 8787);
-const dist = process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Each call's wave: one more than the latest wave of the calls answered before it went out. */
 function waves(calls: readonly ApiCall[]): { method: string; wave: number }[] {
@@ -43,9 +33,7 @@ function waves(calls: readonly ApiCall[]): { method: string; wave: number }[] {
 }
 
 async function main() {
-  if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error(`No web export in ${dist}: run \`npm run export:web\` first (or set E2E_DIST).`);
-  }
+  requireExport();
   let log: ApiCall[] = [];
   const service = await startService({
     port,
@@ -62,14 +50,7 @@ async function main() {
   let lastWaves: { method: string; wave: number }[] = [];
   const tabWaves: { tab: string; count: number; calls: { method: string; wave: number }[] }[] = [];
   try {
-    const tokens = await signInByEmail(service.url, sample.admin.email, 'bench');
-    const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
-    await context.addInitScript((saved) => {
-      if (location.protocol !== 'http:' || sessionStorage.getItem('mox.refreshToken')) return;
-      sessionStorage.setItem('mox.accessToken', saved.access);
-      sessionStorage.setItem('mox.refreshToken', saved.refresh);
-      sessionStorage.setItem('mox.accessExpiresAt', String(saved.expiresAt));
-    }, { access: tokens.accessToken, refresh: tokens.refreshToken, expiresAt: Date.now() + 3600_000 });
+    const context = await signedInContext(browser, service.url, sample.admin.email);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));

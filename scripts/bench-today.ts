@@ -3,24 +3,20 @@
 // falls within the days Today shows, so each one is a row; the list counts as
 // drawn when its rows fill the screen (or every row is there, when they do not).
 // Needs a web export (dist/, or E2E_DIST) built for the service's port (8787, or E2E_PORT).
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
 import { launch } from '../e2e/chromium';
 import { AssignmentKind } from '../src/gen/mox/v1/chore_pb';
 import { Role } from '../src/gen/mox/v1/household_pb';
 import { addDays } from '../src/frame/dates';
 import { addChore } from '../e2e/service/choreRules';
-import { signInByEmail } from '../e2e/service/client';
 import { every } from '../e2e/service/sample';
 import { startService } from '../e2e/service/server';
 import type { State } from '../e2e/service/state';
 
+import { dist, median, port, requireExport, signedInContext } from './benchWeb';
+
 const sizes = [30, 300, 2000];
 const warmUps = 2;
 const runs = 7;
-const port = Number(process.env.E2E_PORT ?? 8787);
-const dist = process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist');
 const email = (size: number) => `bench${size}@example.com`;
 
 function seed(state: State): void {
@@ -47,30 +43,14 @@ function seed(state: State): void {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
-  if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error(`No web export in ${dist}: run \`npm run export:web\` first (or set E2E_DIST).`);
-  }
+  requireExport();
   const service = await startService({ port, dist, seed, accessLifetimeSeconds: 3600 });
   const browser = await launch();
   const results: { size: number; drawn: number; afterData: number }[] = [];
   try {
     for (const size of sizes) {
-      const tokens = await signInByEmail(service.url, email(size), 'bench');
-      const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
-      // Signed in as after the e-mail code; kept when the app has stored newer tokens.
-      await context.addInitScript((saved) => {
-        if (sessionStorage.getItem('mox.refreshToken')) return;
-        sessionStorage.setItem('mox.accessToken', saved.access);
-        sessionStorage.setItem('mox.refreshToken', saved.refresh);
-        sessionStorage.setItem('mox.accessExpiresAt', String(saved.expiresAt));
-      }, { access: tokens.accessToken, refresh: tokens.refreshToken, expiresAt: Date.now() + 3600_000 });
+      const context = await signedInContext(browser, service.url, email(size));
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
