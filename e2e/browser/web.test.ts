@@ -47,6 +47,16 @@ async function phone(path: string): Promise<Tab> {
   return tab;
 }
 
+/** A phone in the editor of a new note, its body typed over with `body` but not saved. */
+async function editing(fields: Parameters<typeof addNote>[2], body: string) {
+  const note = addNote(stage.service.state, home, fields);
+  const { page, ...tab } = await phone(`/household/notes/${note.id}`);
+  await button(page, t.notes.edit).click();
+  await waitForPath(page, '/household/notes/edit');
+  await field(page, t.notes.body).fill(body);
+  return { note, page, tab };
+}
+
 /** A 1600 × 1200 JPEG as a phone's camera makes them, drawn by the browser. */
 async function cameraPhoto(page: Page): Promise<Buffer> {
   const url = await page.evaluate(() => {
@@ -171,11 +181,7 @@ test('a link in a note opens in a new tab that has no handle on the app, which s
 });
 
 test('a note saved over a newer version offers all three choices in the page; Escape keeps editing', async () => {
-  const note = addNote(stage.service.state, home, { title: 'Wi-Fi', body: 'Network: Ek', by: 'Olle' });
-  const { page, ...tab } = await phone(`/household/notes/${note.id}`);
-  await button(page, t.notes.edit).click();
-  await waitForPath(page, '/household/notes/edit');
-  await field(page, t.notes.body).fill('Network: Ek\nPassword: nora');
+  const { note, page, tab } = await editing({ title: 'Wi-Fi', body: 'Network: Ek', by: 'Olle' }, 'Network: Ek\nPassword: nora');
   // Someone else saves first.
   note.version += 1;
   note.body = 'Network: Ek 5G';
@@ -198,11 +204,7 @@ test('a note saved over a newer version offers all three choices in the page; Es
 });
 
 test('a note deleted while it was edited can be discarded from the in-page dialog', async () => {
-  const note = addNote(stage.service.state, home, { title: 'Boiler', body: 'Call Nils', by: 'Nora' });
-  const { page, ...tab } = await phone(`/household/notes/${note.id}`);
-  await button(page, t.notes.edit).click();
-  await waitForPath(page, '/household/notes/edit');
-  await field(page, t.notes.body).fill('Call Nils on Monday');
+  const { note, page, tab } = await editing({ title: 'Boiler', body: 'Call Nils', by: 'Nora' }, 'Call Nils on Monday');
   const notes = notesOf(home);
   notes.splice(notes.indexOf(note), 1);
   await button(page, t.common.save).click();
