@@ -197,6 +197,8 @@ function pastRows(
       const choreId = entry.completion?.choreId ?? '';
       return {
         key: entry.completion?.id || `${entry.date}-${i}`,
+        // The day's list opens under its summary, as one piece.
+        joined: true,
         render: () => (
           <DoneRow
             entry={entry}

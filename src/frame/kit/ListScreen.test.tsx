@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colors } from './colors';
 import { blockCell, ListScreen, sectionCells } from './ListScreen';
@@ -29,6 +30,24 @@ describe('ListScreen', () => {
     expect(wrapped).toEqual([['a', 0], ['a', 1], ['a', 2]]);
     expect(screen.getByTestId('a-0')).toHaveTextContent('KitchenDishes');
     expect(screen.getByTestId('a-2')).toHaveTextContent('BinsThree jobs');
+  });
+
+  it('spaces a section from what stands above it, not its title from its card', () => {
+    const gapped = () =>
+      screen.UNSAFE_queryAllByType(View).filter((v) => StyleSheet.flatten(v.props.style)?.gap === 24);
+    render(<ListScreen cells={sectionCells('a', { title: 'Kitchen', footer: 'Done', rows: rows(['Dishes']) })} />);
+    // The gap stands between an empty spacer and the section, drawn as one box.
+    expect(gapped()).toHaveLength(1);
+    const spaced = gapped()[0].children[0] as ReactTestInstance;
+    expect(spaced.children).toHaveLength(2);
+    const section = spaced.children[1] as ReactTestInstance;
+    expect(section.findAllByType(Text).map((t) => t.props.children)).toEqual(['Kitchen', 'Dishes', 'Done']);
+  });
+
+  it('draws a joined row on from the one above, without a line', () => {
+    const [summary, entry] = rows(['Two done', 'Dishes']);
+    render(<ListScreen cells={sectionCells('d', { rows: [summary, { ...entry, joined: true }] })} />);
+    expect(hairlines()).toHaveLength(0);
   });
 
   it('draws a long list only as far as its first window', () => {

@@ -19,6 +19,8 @@ export type ListCell = {
   /** Rows: the first and last of their section's card. */
   first?: boolean;
   last?: boolean;
+  /** Rows: drawn on from the row above, without a line between. */
+  joined?: boolean;
   title?: string;
   footer?: string;
   render?: () => ReactNode;
@@ -26,7 +28,7 @@ export type ListCell = {
   wrap?: (cell: ReactNode) => ReactNode;
 };
 
-export type SectionRow = { key: string; render: () => ReactNode };
+export type SectionRow = { key: string; render: () => ReactNode; joined?: boolean };
 
 export function blockCell(key: string, render: () => ReactNode, wrap?: (cell: ReactNode) => ReactNode): ListCell {
   return { key, kind: 'block', starts: true, render, wrap };
@@ -51,6 +53,7 @@ export function sectionCells(
     starts: i === 0,
     first: i === 0,
     last: i === rows.length - 1,
+    joined: row.joined,
     title: i === 0 ? title : undefined,
     footer: i === rows.length - 1 ? footer : undefined,
     render: row.render,
@@ -100,17 +103,18 @@ function drawCell({ item: cell }: ListRenderItemInfo<ListCell>) {
   let body: ReactNode;
   if (cell.kind === 'block') body = cell.render?.();
   else {
+    // One box, so that the gap before a section stands above its title alone.
     body = (
-      <>
+      <View>
         {cell.title ? <Text style={sectionStyles.title}>{cell.title}</Text> : null}
         {cell.render ? (
           <View style={[styles.slice, cell.first && styles.top, cell.last && styles.bottom]}>
-            {cell.first ? null : <View style={sectionStyles.hairline} />}
+            {cell.first || cell.joined ? null : <View style={sectionStyles.hairline} />}
             {cell.render()}
           </View>
         ) : null}
         {cell.footer ? <Text style={sectionStyles.footer}>{cell.footer}</Text> : null}
-      </>
+      </View>
     );
   }
   const wrapped = cell.wrap ? cell.wrap(body) : body;
