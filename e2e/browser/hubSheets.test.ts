@@ -1,7 +1,7 @@
 // The hub's sheets beside a phone: a who-did-it sheet left open while a phone
 // ticks the chore credits no second time; a checklist closed before its answer
-// opens no who-did-it; night closes the sheets and the menu, and waits for the editor;
-// the menu closes on a tap outside its items.
+// opens no who-did-it; night falls under the editor, the sheets and the menu, which stay
+// open above it; the menu closes on a tap outside its items.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -107,15 +107,17 @@ test('a checklist closed before the service confirms its last item opens no who-
   assertQuiet(hub);
 });
 
-test('night closes an open sheet and the menu; the editor holds night off until it is closed', async () => {
+test('night falls under an open editor, sheet and menu: they stay open above it and still work', async () => {
   // The hub's clock runs as usual, and the test moves it on past the night's checks.
   const hub = await pairedHub('Porch', (page) => page.clock.install());
   const night = hub.page.getByText(t.hub.night, { exact: true });
   const wake = () => hub.page.getByRole('button', { name: t.hub.tapToWake, exact: true }).click();
+  const editor = hub.page.getByText(t.choreEdit.newTitle, { exact: true });
+  const sheet = hub.page.getByText(t.hub.whoDidIt(titles.plants), { exact: true });
 
-  // Someone is typing a new chore when night begins.
+  // Someone is typing a new chore when night begins: the night comes under the editor.
   await button(hub.page, t.hub.addChore).click();
-  await hub.page.getByText(t.choreEdit.newTitle, { exact: true }).waitFor();
+  await editor.waitFor();
   const parts = new Intl.DateTimeFormat('en-GB', { timeZone: home.timezone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
     .formatToParts(stage.service.state.now());
   const minute = Number(parts.find((p) => p.type === 'hour')!.value) * 60 + Number(parts.find((p) => p.type === 'minute')!.value);
@@ -124,32 +126,40 @@ test('night closes an open sheet and the menu; the editor holds night off until 
   stage.service.state.broadcast(home.id, { householdChanged: true });
   await session;
   await hub.page.clock.fastForward(11000);
-  await hub.page.getByText(t.choreEdit.newTitle, { exact: true }).waitFor();
-  assert.equal(await night.count(), 0);
+  await night.waitFor();
+  // A click lands only on what is on top: the editor's Cancel is above the night.
   await button(hub.page, t.common.cancel).first().click();
+  await editor.waitFor({ state: 'detached' });
   await night.waitFor();
 
-  // Woken, someone opens who-did-it and walks away: the night returns without it.
+  // Woken, someone opens who-did-it and walks away: the night returns under the sheet, which still credits.
   await wake();
   await tile(hub.page, titles.plants).click();
-  await hub.page.getByText(t.hub.whoDidIt(titles.plants), { exact: true }).waitFor();
+  await sheet.waitFor();
   await hub.page.clock.fastForward(61000);
   await night.waitFor();
-  await screenshot(hub.page, 'hub-night-over-sheet');
-  assert.equal(await hub.page.getByText(t.hub.whoDidIt(titles.plants), { exact: true }).count(), 0);
+  // The sheet's fade runs on the browser's own time, not the test's clock.
+  await hub.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await screenshot(hub.page, 'hub-sheet-over-night');
+  await button(hub.page, 'Olle').click();
+  const completed = hub.page.waitForResponse((r) => r.url().endsWith('/CompleteChore'));
+  await button(hub.page, t.common.ok).click();
+  assert.equal((await completed).status(), 200);
+  assert.equal(completionsOf(titles.plants), 1);
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(await night.count(), 1);
 
   // The same for the menu. In a browser it cannot shut the hub down: the failure line stays
-  // until a tap outside the items, that line included, closes the menu.
+  // until a tap outside the items, that line included, closes the menu; the night stays.
   await wake();
-  await button(hub.page, t.hub.settings).click();
-  await button(hub.page, t.hub.shutDown).click();
-  await hub.page.getByText(t.hub.shutDownFailed, { exact: true }).click();
-  await button(hub.page, t.hub.shutDown).waitFor({ state: 'detached' });
   await button(hub.page, t.hub.settings).click();
   await button(hub.page, t.hub.shutDown).waitFor();
   await hub.page.clock.fastForward(61000);
   await night.waitFor();
-  assert.equal(await button(hub.page, t.hub.shutDown).count(), 0);
+  await button(hub.page, t.hub.shutDown).click();
+  await hub.page.getByText(t.hub.shutDownFailed, { exact: true }).click();
+  await button(hub.page, t.hub.shutDown).waitFor({ state: 'detached' });
+  assert.equal(await night.count(), 1);
 
   assertQuiet(hub);
 });

@@ -81,18 +81,6 @@ export default function HubDay() {
   const openChore = open ? active.find((c) => c.id === open.id) : undefined;
   const run = openRun ? runs.find((r) => r.id === openRun) : undefined;
 
-  // Night is dark: it closes the sheets and the menu, but not the editor, where someone may be typing.
-  const night = dark && editor === null;
-  const [wasNight, setWasNight] = useState(night);
-  if (night !== wasNight) {
-    setWasNight(night);
-    if (night) {
-      setOpen(null);
-      setOpenRun(null);
-      setMenu(null);
-    }
-  }
-
   const openTile = (chore: Chore) =>
     setOpen({ id: chore.id, step: chore.subtasks.length > 0 ? 'checklist' : 'who', dueDate: chore.dueDate });
   // The occurrence the sheet was opened for: when a phone did it meanwhile, the service says so.
@@ -174,6 +162,8 @@ export default function HubDay() {
   return (
     <View style={[styles.screen, { flexDirection: landscape ? 'row' : 'column' }]}>
       {swapped ? [choresHalf, photoHalf] : [photoHalf, choresHalf]}
+      {/* Night covers the screen itself; the sheets, menu and editor are modals above it and stay open. */}
+      {dark ? <Night onWake={wake} /> : null}
       {menu ? <HubMenu at={menu} onClose={() => setMenu(null)} /> : null}
       {openChore && open?.step === 'checklist' ? (
         <Checklist
@@ -202,7 +192,6 @@ export default function HubDay() {
       ) : null}
       {run ? <ProjectSheet run={run} today={today} members={members} onClose={() => setOpenRun(null)} /> : null}
       {editor !== null ? <EditChore choreId={editor} onDone={() => setEditor(null)} /> : null}
-      {night ? <Night onWake={wake} /> : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // The day screen's sheets against changes that come while they are open:
-// a phone doing the chore, a checklist answer after Close, night falling.
+// a phone doing the chore, a checklist answer after Close, night falling under them.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { en as t } from '@/frame/i18n';
@@ -102,28 +102,39 @@ it.each([
   expect(screen.queryByText(t.hub.whoDidIt('Tidy up'))).toBeNull();
 });
 
-it('night closes the open sheet and the menu; the editor holds it off until it closes', async () => {
+describe('night falling', () => {
   // Night from 11:01 in Stockholm, a minute from now.
-  const service = household({ startMinute: 661, endMinute: 390 });
-  const native = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
-  native.measureInWindow.mockImplementation((done: (...box: number[]) => void) => done(300, 700, 40, 40));
-  renderWith(<HubDay />, service);
-  fireEvent.press(await screen.findByRole('button', { name: 'Dishes' }));
-  fireEvent.press(screen.getByRole('button', { name: t.hub.settings }));
-  expect(screen.getByText(t.hub.whoDidIt('Dishes'))).toBeTruthy();
-  expect(screen.getByRole('button', { name: t.hub.shutDown })).toBeTruthy();
-  await act(() => jest.advanceTimersByTimeAsync(70000));
-  expect(screen.getByLabelText(t.hub.tapToWake)).toBeTruthy();
-  expect(screen.queryByText(t.hub.whoDidIt('Dishes'))).toBeNull();
-  expect(screen.queryByRole('button', { name: t.hub.shutDown })).toBeNull();
+  const dusk = { startMinute: 661, endMinute: 390 };
+  const nightFalls = () => act(() => jest.advanceTimersByTimeAsync(70000));
 
-  // Woken, someone opens the editor: night holds off while it is open.
-  fireEvent.press(screen.getByLabelText(t.hub.tapToWake));
-  fireEvent.press(screen.getByRole('button', { name: t.hub.addChore }));
-  expect(await screen.findByText(t.choreEdit.newTitle)).toBeTruthy();
-  await act(() => jest.advanceTimersByTimeAsync(70000));
-  expect(screen.queryByLabelText(t.hub.tapToWake)).toBeNull();
-  expect(screen.getByText(t.choreEdit.newTitle)).toBeTruthy();
-  fireEvent.press(screen.getAllByRole('button', { name: t.common.cancel })[0]);
-  expect(screen.getByLabelText(t.hub.tapToWake)).toBeTruthy();
+  it('leaves an open sheet and the menu open above it, and the sheet still credits who did it', async () => {
+    const service = household(dusk);
+    const native = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+    native.measureInWindow.mockImplementation((done: (...box: number[]) => void) => done(300, 700, 40, 40));
+    renderWith(<HubDay />, service);
+    fireEvent.press(await screen.findByRole('button', { name: 'Dishes' }));
+    fireEvent.press(screen.getByRole('button', { name: t.hub.settings }));
+    await nightFalls();
+    expect(screen.getByLabelText(t.hub.tapToWake)).toBeTruthy();
+    expect(screen.getByText(t.hub.whoDidIt('Dishes'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: t.hub.shutDown })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bo' }));
+    fireEvent.press(screen.getByRole('button', { name: t.common.ok }));
+    await waitFor(() => expect(service.count('completeChore')).toBe(1));
+    expect(service.calls.completeChore[0]).toMatchObject({ choreId: 'c1', creditedMemberIds: ['m2'] });
+    expect(screen.getByLabelText(t.hub.tapToWake)).toBeTruthy();
+  });
+
+  it('does not wait for the editor: it comes under it and is there when the editor closes', async () => {
+    renderWith(<HubDay />, household(dusk));
+    fireEvent.press(await screen.findByRole('button', { name: t.hub.addChore }));
+    expect(await screen.findByText(t.choreEdit.newTitle)).toBeTruthy();
+    await nightFalls();
+    expect(screen.getByLabelText(t.hub.tapToWake)).toBeTruthy();
+    expect(screen.getByText(t.choreEdit.newTitle)).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: t.common.cancel })[0]);
+    expect(screen.queryByText(t.choreEdit.newTitle)).toBeNull();
+    expect(screen.getByLabelText(t.hub.tapToWake)).toBeTruthy();
+  });
 });
