@@ -78,10 +78,29 @@ test('a chore dragged onto tomorrow shows under tomorrow after a reload', async 
   const to = await page.getByText(t.dates.tomorrow, { exact: true }).boundingBox();
   assert.ok(from && to);
 
+  const card = (await page.getByTestId('chore-row').filter({ hasText: titles.hall }).boundingBox())!;
+
   // A long press arms the drag; the moves after it carry the chore.
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);
+  // Lifted, the row is drawn past its own card's edge and over the row below.
+  const outside = [
+    { x: card.x - 4, y: card.y + card.height / 2 },
+    { x: card.x + card.width / 2, y: card.y + card.height + 1 },
+  ];
+  await page.waitForFunction(
+    ({ points, title }) => {
+      const row = [...document.querySelectorAll('[data-testid="chore-row"]')].find((r) => r.textContent?.includes(title));
+      return points.every(({ x, y }) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!row && !!hit && (hit.contains(row) || row.contains(hit));
+      });
+    },
+    { points: outside, title: titles.hall },
+    { timeout: 3000 },
+  );
+  await page.screenshot({ path: join(artifacts, 'chores-lifted.png') });
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 10, { steps: 2 });
   await page.mouse.move(to.x + 40, to.y + to.height / 2, { steps: 12 });
   await page.mouse.up();

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { ScrollSettings } from '@/frame/kit';
+import { blockCell, ListScreen, sectionCells, type ScrollSettings } from '@/frame/kit';
 
-import { DayDrag, DayZone, useDayDrag, type DayDragContext } from '.';
+import { DayDrag, DayZone, Lift, useDayDrag, type DayDragContext } from '.';
 
 // Window geometry: the container spans 100..700, its content is 1000 high, and
 // five day zones of 200 stand one under the other from the content's top.
@@ -154,4 +155,45 @@ it('a zone that appears during the drag, as a list drawn as it scrolls adds it, 
   expect(probe.drag!.target).toBe('d4');
   fireEvent(container, 'responderRelease', touch(680));
   expect(onDrop).toHaveBeenCalledWith('chore', 'd4');
+});
+
+it('a held row rises over the rows beside it, out of its card, until it has settled back', () => {
+  const rows = ['a', 'b', 'c'].map((key) => ({
+    key,
+    render: () => (
+      <Lift item={key}>
+        <Text>{key}</Text>
+      </Lift>
+    ),
+  }));
+  render(
+    <DayDrag onDrop={jest.fn()}>
+      {(scroll) => <ListScreen scroll={scroll} cells={[blockCell('probe', () => <Probe />), ...sectionCells('d0', { rows })]} />}
+    </DayDrag>,
+  );
+  // A row's own box among its neighbours' (the order they are drawn in) and whether a box within clips it.
+  const drawn = (row: string, beside: string) => {
+    const path: ReactTestInstance[] = [];
+    let node: ReactTestInstance | null = screen.getByText(row);
+    while (node && !node.findAll((n) => n.props.children === beside).length) {
+      if (typeof node.type === 'string') path.push(node);
+      node = node.parent;
+    }
+    const styles = path.map((n) => StyleSheet.flatten(n.props.style) ?? {});
+    return { raised: (styles[styles.length - 1].zIndex ?? 0) > 0, clipped: styles.some((s) => s.overflow === 'hidden') };
+  };
+  const settled = { raised: false, clipped: true };
+  expect([drawn('b', 'a'), drawn('b', 'c')]).toEqual([settled, settled]);
+
+  act(() => probe.drag!.start('b', 'b'));
+  const lifted = { raised: true, clipped: false };
+  expect([drawn('b', 'a'), drawn('b', 'c'), drawn('a', 'b'), drawn('c', 'b')]).toEqual([lifted, lifted, settled, settled]);
+  act(() => {
+    probe.drag!.release();
+    jest.advanceTimersByTime(0);
+  });
+  // Still above while it springs back to its size.
+  expect(drawn('b', 'c')).toEqual(lifted);
+  act(() => jest.runAllTimers());
+  expect(drawn('b', 'c')).toEqual(settled);
 });

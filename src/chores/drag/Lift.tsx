@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/frame/kit';
+import { colors, useRaisedCell } from '@/frame/kit';
 
 import { useDayDrag } from './context';
 
@@ -14,8 +14,16 @@ export function Lift({ item, children, style }: Props) {
   const drag = useDayDrag();
   const lifted = drag !== null && drag.held !== null && drag.held === item;
   const [scale] = useState(() => new Animated.Value(1));
+  // Above its neighbours from the lift until it has settled back.
+  const [raised, setRaised] = useState(false);
+  if (lifted && !raised) setRaised(true);
+  useRaisedCell(raised);
   useEffect(() => {
-    Animated.spring(scale, { toValue: lifted ? 1.05 : 1, friction: 5, tension: 160, useNativeDriver }).start();
+    Animated.spring(scale, { toValue: lifted ? 1.05 : 1, friction: 5, tension: 160, useNativeDriver }).start(
+      ({ finished }) => {
+        if (finished && !lifted) setRaised(false);
+      },
+    );
   }, [lifted, scale]);
   return <Animated.View style={[style, { transform: [{ scale }] }, lifted && styles.lifted]}>{children}</Animated.View>;
 }

@@ -1,5 +1,14 @@
-import { useImperativeHandle, useRef, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo, type ScrollView } from 'react-native';
+import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type CellRendererProps,
+  type ListRenderItemInfo,
+  type ScrollView,
+} from 'react-native';
 
 import { colors, radius } from './colors';
 import { pageScrollProps, useRefresh, type ScrollSettings } from './Screen';
@@ -86,6 +95,7 @@ export function ListScreen({ cells, onRefresh, scroll }: Props) {
       data={cells}
       keyExtractor={keyOf}
       renderItem={drawCell}
+      CellRendererComponent={Cell}
       ListHeaderComponent={lead}
       ListHeaderComponentStyle={styles.lead}
       initialNumToRender={firstCells}
@@ -99,6 +109,43 @@ export function ListScreen({ cells, onRefresh, scroll }: Props) {
 
 const keyOf = (cell: ListCell) => cell.key;
 
+type Raise = { raised: boolean; raise: (raised: boolean) => void };
+const RaiseContext = createContext<Raise | null>(null);
+
+/**
+ * Lets what a cell draws rise over the cells around it, unclipped by its
+ * card, while `raised` holds (a row held up by a finger, say). A no-op
+ * outside a ListScreen.
+ */
+export function useRaisedCell(raised: boolean): void {
+  const raise = useContext(RaiseContext)?.raise;
+  useEffect(() => {
+    if (!raise || !raised) return;
+    raise(true);
+    return () => raise(false);
+  }, [raise, raised]);
+}
+
+// Each cell is a box of its own, drawn after the one above it: a raised one
+// has to be lifted out of that order.
+function Cell({ style, children, onLayout, onFocusCapture }: CellRendererProps<ListCell>) {
+  const [raised, raise] = useState(false);
+  return (
+    <RaiseContext.Provider value={{ raised, raise }}>
+      {/* The focus capture, not in View's types, keeps a focused cell drawn, as with the list's own cell. */}
+      <View style={[style, raised && styles.raised]} onLayout={onLayout} {...{ onFocusCapture }}>
+        {children}
+      </View>
+    </RaiseContext.Provider>
+  );
+}
+
+/** A row's stretch of its section's card, clipped to the card's corners unless its cell is raised. */
+function Slice({ first, last, children }: { first?: boolean; last?: boolean; children: ReactNode }) {
+  const raised = useContext(RaiseContext)?.raised ?? false;
+  return <View style={[styles.slice, first && styles.top, last && styles.bottom, raised && styles.open]}>{children}</View>;
+}
+
 function drawCell({ item: cell }: ListRenderItemInfo<ListCell>) {
   let body: ReactNode;
   if (cell.kind === 'block') body = cell.render?.();
@@ -108,10 +155,10 @@ function drawCell({ item: cell }: ListRenderItemInfo<ListCell>) {
       <View>
         {cell.title ? <Text style={sectionStyles.title}>{cell.title}</Text> : null}
         {cell.render ? (
-          <View style={[styles.slice, cell.first && styles.top, cell.last && styles.bottom]}>
+          <Slice first={cell.first} last={cell.last}>
             {cell.first || cell.joined ? null : <View style={sectionStyles.hairline} />}
             {cell.render()}
-          </View>
+          </Slice>
         ) : null}
         {cell.footer ? <Text style={sectionStyles.footer}>{cell.footer}</Text> : null}
       </View>
@@ -137,6 +184,8 @@ const styles = StyleSheet.create({
   spaced: { gap: blockGap },
   lead: { marginBottom: -blockGap },
   slice: { backgroundColor: colors.card, overflow: 'hidden' },
+  open: { overflow: 'visible' },
+  raised: { zIndex: 1 },
   top: { borderTopLeftRadius: radius, borderTopRightRadius: radius },
   bottom: { borderBottomLeftRadius: radius, borderBottomRightRadius: radius },
 });

@@ -1,7 +1,7 @@
 export { colors, disabledOpacity, pressedOpacity, pressLook, radius } from './colors';
 export { stackScreenOptions, tabTitleOptions } from './options';
 export { Screen, type ScrollSettings } from './Screen';
-export { blockCell, ListScreen, sectionCells, type ListCell, type SectionRow } from './ListScreen';
+export { blockCell, ListScreen, sectionCells, useRaisedCell, type ListCell, type SectionRow } from './ListScreen';
 export { Section } from './Section';
 export { Card } from './Card';
 export { Centered } from './Centered';
