@@ -4,13 +4,14 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { ChoreSchema, WatchHouseholdResponseSchema, type WatchHouseholdResponse } from '@/gen/mox/v1/chore_pb';
 import { NoteSchema } from '@/gen/mox/v1/note_pb';
 
-import { groupsFor, runWatch, type Group } from './watch';
+import { groupsFor, openAfterMs, runWatch, type Group } from './watch';
 
 type Init = Parameters<typeof create<typeof WatchHouseholdResponseSchema>>[1];
 const msg = (init: Init = {}) => create(WatchHouseholdResponseSchema, init);
 
-// One connection's course: refused before it opens, or messages to send and then how the stream ends.
-type Course = { refused?: boolean; messages?: WatchHouseholdResponse[]; end: 'close' | 'hang' | Code };
+// One connection's course: refused before it opens, or messages to send and then how the stream ends;
+// a quiet service holds its answer back until its first message.
+type Course = { refused?: boolean; quiet?: boolean; messages?: WatchHouseholdResponse[]; end: 'close' | 'hang' | Code };
 
 function service(courses: Course[]) {
   const opened: number[] = [];
@@ -18,7 +19,7 @@ function service(courses: Course[]) {
   async function* open(signal: AbortSignal, onOpen: () => void): AsyncGenerator<WatchHouseholdResponse> {
     opened.push(Date.now() - start);
     const course = courses.shift() ?? { end: 'hang' };
-    if (!course.refused) onOpen();
+    if (!course.refused && !course.quiet) onOpen();
     for (const m of course.messages ?? []) yield m;
     if (course.end === 'hang') {
       await new Promise((resolve) => signal.addEventListener('abort', resolve));
@@ -122,6 +123,17 @@ describe('the reconnecting run', () => {
     await jest.advanceTimersByTimeAsync(20000);
     expect(opened).toEqual([0, 1000, 3000, 7000, 15000]);
     expect(marked).toEqual(['chores', ...all, 'notes']);
+    run.abort();
+  });
+
+  it('catches up once a quiet stream has stood 2 s after an outage', async () => {
+    const { deps, marked } = service([{ refused: true, end: Code.Unavailable }, { quiet: true, end: 'hang' }]);
+    const run = new AbortController();
+    void runWatch(run.signal, deps);
+    await jest.advanceTimersByTimeAsync(1000 + openAfterMs - 1);
+    expect(marked).toEqual([]);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(marked).toEqual(all);
     run.abort();
   });
 

@@ -28,6 +28,11 @@ export function groupsFor(m: WatchHouseholdResponse): Group[] {
 
 export const firstWait = 1000;
 export const maxWait = 30000;
+/**
+ * A stream that has stood this long without failing counts as open: a
+ * service may hold back its answer until it has news to send.
+ */
+export const openAfterMs = 2000;
 
 export type WatchDeps = {
   /** Opens the stream; `onOpen` is told when the service has answered the call. */
@@ -69,6 +74,7 @@ export async function runWatch(signal: AbortSignal, deps: WatchDeps): Promise<vo
     for (const group of everything) mark(deps, group);
   };
   while (!signal.aborted) {
+    const standing = missed ? setTimeout(caughtUp, openAfterMs) : undefined;
     try {
       for await (const message of deps.open(signal, caughtUp)) {
         caughtUp();
@@ -76,6 +82,7 @@ export async function runWatch(signal: AbortSignal, deps: WatchDeps): Promise<vo
         for (const group of groupsFor(message)) mark(deps, group);
       }
     } catch (err) {
+      clearTimeout(standing);
       if (signal.aborted) return;
       missed = true;
       const code = codeOf(err);
@@ -86,6 +93,7 @@ export async function runWatch(signal: AbortSignal, deps: WatchDeps): Promise<vo
         mark(deps, 'account');
       }
     }
+    clearTimeout(standing);
     if (signal.aborted) return;
     await sleep(wait, signal);
     wait = Math.min(wait * 2, maxWait);
