@@ -8,14 +8,14 @@ import { testQueryClient } from '@/testing/queryClient';
 
 import { deferred } from '@/testing/deferred';
 
-import { AuthProvider, setSessionEnd, setUnregisterPush, signOut, signOutTimeoutMs, useAuth } from './auth';
+import { AuthProvider, setSessionEnd, setUnregisterPush, signOut, signOutCallMs, useAuth } from './auth';
 import { clearTokens, currentTokens, saveTokens } from './tokens';
 import { choreClient } from './transport';
 
 const mockService = {
   log: [] as string[],
-  /** The Authorization header and deadline of each SignOut. */
-  signOutCalls: [] as { auth: string | null; timeoutMs: number | undefined }[],
+  /** The Authorization header of each SignOut, whether tokens were still held, and the deadline it was sent. */
+  signOutCalls: [] as { auth: string | null; held: boolean; timeoutMs: number | undefined }[],
   signOut: jest.fn(async (): Promise<Record<string, never>> => ({})),
   refresh: jest.fn(async (): Promise<{ accessToken: string; refreshToken: string; expiresInSeconds: bigint }> => {
     throw new Error('not set');
@@ -32,7 +32,11 @@ jest.mock('./transport', () => {
     router.service(AuthService, {
       signOut: (_req: unknown, ctx: import('@connectrpc/connect').HandlerContext) => {
         mockService.log.push('SignOut');
-        mockService.signOutCalls.push({ auth: ctx.requestHeader.get('authorization'), timeoutMs: ctx.timeoutMs() });
+        mockService.signOutCalls.push({
+          auth: ctx.requestHeader.get('authorization'),
+          held: jest.requireActual<typeof import('./tokens')>('./tokens').currentTokens() !== undefined,
+          timeoutMs: ctx.timeoutMs(),
+        });
         return mockService.signOut();
       },
       refreshSession: () => mockService.refresh(),
@@ -122,53 +126,80 @@ it('follows a sign-in, and a rejected refresh signs out, ends the session and em
 });
 
 describe('signOut', () => {
-  it.each([
-    ['the service answers', () => mockService.signOut.mockResolvedValue({})],
-    ['the network is down', () => mockService.signOut.mockRejectedValue(new ConnectError('down', Code.Unavailable))],
-    ['the network never answers', () => mockService.signOut.mockReturnValue(hung.promise.then(() => ({})))],
-  ])('signs out at once and tells the service afterwards, with the ended token, when %s', async (_, arrange) => {
-    arrange();
-    const pushOptions: unknown[] = [];
-    setUnregisterPush(async (options) => {
-      pushOptions.push(options);
-      mockService.log.push('unregisterPush');
-    });
+  afterEach(() => jest.useRealTimers());
+
+  async function signedIn(expiresInSeconds = 900n) {
     const ended = jest.fn();
     setSessionEnd(ended);
-    await saveTokens(tokens);
-    const { cached } = renderApp();
+    await saveTokens({ ...tokens, expiresInSeconds });
+    const app = renderApp();
     await screen.findByText('signedIn');
-    await act(() => signOut());
+    return { ...app, ended };
+  }
+
+  async function signedOutFully(app: Awaited<ReturnType<typeof signedIn>>) {
     expect(authText()).toBe('signedOut');
-    expect(cached()).toBe(0);
-    expect(ended).toHaveBeenCalledTimes(1);
+    expect(app.cached()).toBe(0);
+    expect(app.ended).toHaveBeenCalledTimes(1);
     expect(currentTokens()).toBeUndefined();
     expect(await secureStore.getItem('mox.refreshToken')).toBeNull();
     expect(await secureStore.getItem('mox.signedOut')).toBeNull();
+  }
 
-    await act(async () => {
-      while (mockService.log.length < 2) await new Promise((resolve) => setImmediate(resolve));
+  it.each([
+    ['the service answers', () => mockService.signOut.mockResolvedValue({})],
+    ['the network is down', () => mockService.signOut.mockRejectedValue(new ConnectError('down', Code.Unavailable))],
+  ])('unregisters push, tells the service with the held token, then clears the tokens, when %s', async (_, arrange) => {
+    arrange();
+    const pushed = deferred();
+    setUnregisterPush(async () => {
+      mockService.log.push('unregisterPush');
+      await pushed.promise;
     });
+    const app = await signedIn();
+    const out = signOut();
+    await act(async () => {
+      while (mockService.log.length < 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+    // The service is told only once the push token is gone.
+    expect(mockService.log).toEqual(['unregisterPush']);
+    pushed.resolve();
+    await act(() => out);
     expect(mockService.log).toEqual(['unregisterPush', 'SignOut']);
-    const options = { timeoutMs: signOutTimeoutMs, headers: { Authorization: 'Bearer a1' } };
-    expect(pushOptions).toEqual([options]);
-    expect(mockService.signOutCalls).toEqual([{ auth: 'Bearer a1', timeoutMs: expect.any(Number) }]);
-    expect(mockService.signOutCalls[0].timeoutMs).toBeLessThanOrEqual(signOutTimeoutMs);
+    // Sent while the tokens were held, with no deadline for the service.
+    expect(mockService.signOutCalls).toEqual([{ auth: 'Bearer a1', held: true, timeoutMs: undefined }]);
+    await signedOutFully(app);
   });
 
-  it('tells the service with a fresh token when the held one has expired, and keeps nothing of it', async () => {
-    mockService.refresh.mockResolvedValue({ accessToken: 'a2', refreshToken: 'r2', expiresInSeconds: 900n });
-    await saveTokens({ ...tokens, expiresInSeconds: 0n });
-    renderApp();
-    await screen.findByText('signedIn');
-    await act(() => signOut());
-    expect(authText()).toBe('signedOut');
-    await act(async () => {
-      while (mockService.signOutCalls.length < 1) await new Promise((resolve) => setImmediate(resolve));
+  it('ends within its bounds when the network never answers, giving up each call in turn', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    mockService.signOut.mockReturnValue(hung.promise.then(() => ({})));
+    const signals: AbortSignal[] = [];
+    setUnregisterPush(async (options) => {
+      mockService.log.push('unregisterPush');
+      signals.push(options.signal!);
+      await hung.promise;
     });
-    expect(mockService.signOutCalls).toEqual([{ auth: 'Bearer a2', timeoutMs: expect.any(Number) }]);
-    expect(currentTokens()).toBeUndefined();
-    expect(await secureStore.getItem('mox.refreshToken')).toBeNull();
+    const app = await signedIn();
+    const out = signOut();
+    await act(() => jest.advanceTimersByTimeAsync(signOutCallMs - 1));
+    expect(mockService.log).toEqual(['unregisterPush']);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(signals[0].aborted).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(signOutCallMs - 1));
+    expect(mockService.log).toEqual(['unregisterPush', 'SignOut']);
+    expect(authText()).toBe('signedIn');
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await act(() => out);
+    await signedOutFully(app);
+  });
+
+  it('refreshes an expired token first, on the way every call takes', async () => {
+    mockService.refresh.mockResolvedValue({ accessToken: 'a2', refreshToken: 'r2', expiresInSeconds: 900n });
+    const app = await signedIn(0n);
+    await act(() => signOut());
+    expect(mockService.signOutCalls).toEqual([{ auth: 'Bearer a2', held: true, timeoutMs: undefined }]);
+    await signedOutFully(app);
   });
 
   it('leaves a sign-out marker in storage until the tokens are deleted', async () => {
@@ -180,7 +211,7 @@ describe('signOut', () => {
       return realDelete(key);
     });
     const out = signOut();
-    expect(currentTokens()).toBeUndefined();
+    while (currentTokens()) await new Promise((resolve) => setImmediate(resolve));
     await new Promise((resolve) => setImmediate(resolve));
     expect(await secureStore.getItem('mox.signedOut')).toBe('1');
     held.resolve();

@@ -2,7 +2,8 @@ import type { CallOptions } from '@connectrpc/connect';
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { clearTokens, currentTokens, loadTokens, onAuthChange, refreshAheadMs, type Tokens } from './tokens';
+import { giveUpAfter } from './deadline';
+import { clearTokens, currentTokens, loadTokens, onAuthChange } from './tokens';
 import { authClient } from './transport';
 
 export type AuthState = 'loading' | 'signedIn' | 'signedOut';
@@ -57,39 +58,23 @@ export function setSessionEnd(end: () => void): void {
   endSession = end;
 }
 
-/** How long the service is given to hear of a sign-out; nobody waits for it. */
-export const signOutTimeoutMs = 5000;
+/** Each call of a sign-out is given up after this long, so a dead network cannot keep the member signed in. */
+export const signOutCallMs = 5000;
 
 let unregisterPush: (options: CallOptions) => Promise<void> = async () => undefined;
 
-/** The push module hands in its unregistration, which is sent before the service is told of a sign-out. */
+/** The push module hands in its unregistration, the first step of a sign-out. */
 export function setUnregisterPush(unregister: (options: CallOptions) => Promise<void>): void {
   unregisterPush = unregister;
 }
 
-/** Tells the service, with a token of the session that ended; failures are ignored. */
-async function tellService(ended: Tokens): Promise<void> {
-  let access = ended.access;
-  if (!access || Date.now() >= ended.expiresAt - refreshAheadMs) {
-    // A stale token would be refused, and the session would stay open on the service.
-    access = await authClient
-      .refreshSession({ refreshToken: ended.refresh }, { timeoutMs: signOutTimeoutMs })
-      .then((answer) => answer.accessToken, () => '');
-  }
-  if (!access) return;
-  const options: CallOptions = { timeoutMs: signOutTimeoutMs, headers: { Authorization: `Bearer ${access}` } };
-  await unregisterPush(options).catch(() => undefined);
-  await authClient.signOut({}, options).catch(() => undefined);
-}
-
 /**
- * Signs this device out at once, whatever the network does, and tells the
- * service afterwards. Rejects only when the stored tokens could not be
- * deleted; the app is signed out in memory even then.
+ * Unregisters push, tells the service, then clears the tokens, each step
+ * awaited; a failed or given-up call is ignored. Rejects only when the stored
+ * tokens could not be deleted; the app is signed out in memory even then.
  */
 export async function signOut(): Promise<void> {
-  const ended = currentTokens();
-  const cleared = clearTokens();
-  if (ended) void tellService(ended);
-  await cleared;
+  await giveUpAfter(signOutCallMs, (signal) => unregisterPush({ signal })).catch(() => undefined);
+  await giveUpAfter(signOutCallMs, (signal) => authClient.signOut({}, { signal })).catch(() => undefined);
+  await clearTokens();
 }

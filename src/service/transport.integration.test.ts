@@ -10,7 +10,7 @@ import { __resetSecureStore } from '@/platform/secureStore';
 import { deferred } from '@/testing/deferred';
 
 import { clearTokens, currentTokens, saveTokens } from './tokens';
-import { createTransports, refreshGiveUpMs, refreshTimeoutMs } from './transport';
+import { createTransports, refreshGiveUpMs } from './transport';
 
 // Node's own fetch classes, kept by jest/env.js: Expo's fetch has no network here.
 type NodeFetch = Record<'fetch' | 'Headers' | 'Request' | 'Response' | 'ReadableStream' | 'TextEncoder' | 'TextDecoder', unknown>;
@@ -178,9 +178,11 @@ it('gives a stream refused at its start unchanged, without refreshing or repeati
 describe('a refresh that never answers', () => {
   let hang = true;
   let refreshes = 0;
+  const hungRequests: { signal?: AbortSignal | null; timeout: string | null }[] = [];
   const hungFetch: typeof globalThis.fetch = (input, init) => {
     if (String(input).endsWith('/RefreshSession')) refreshes += 1;
     if (hang && String(input).endsWith('/RefreshSession')) {
+      hungRequests.push({ signal: init?.signal, timeout: new Headers(init?.headers).get('connect-timeout-ms') });
       // A hung network: no answer, only the abort of the call ends the wait.
       return new Promise((_, reject) => {
         init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
@@ -191,7 +193,7 @@ describe('a refresh that never answers', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  it('fails every waiting call after its deadline, keeps the refresh until it is given up, then refreshes again', async () => {
+  it('is given up in the app: every waiting call fails with DeadlineExceeded, and the next call refreshes again', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     const { choreClient } = createTransports({ baseUrl, fetch: hungFetch });
     await saveTokens({ accessToken: 'stale', refreshToken: 'r5', expiresInSeconds: 0 });
@@ -202,21 +204,16 @@ describe('a refresh that never answers', () => {
         (e: ConnectError) => Code[e.code],
       );
     const outcomes = Array.from({ length: 100 }, outcome);
-    await jest.advanceTimersByTimeAsync(refreshTimeoutMs - 1);
+    await jest.advanceTimersByTimeAsync(refreshGiveUpMs - 1);
     const early = await Promise.race([Promise.all(outcomes), Promise.resolve('pending')]);
     expect(early).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
     expect(await Promise.all(outcomes)).toEqual(Array(100).fill('DeadlineExceeded'));
     expect(exchanges.slice(from)).toEqual([]);
     expect(currentTokens()?.refresh).toBe('r5');
+    // One refresh, sent without a deadline and aborted by the app.
+    expect(hungRequests.map((r) => [r.timeout, r.signal?.aborted])).toEqual([[null, true]]);
 
-    // A call made meanwhile waits on the same refresh, with a deadline of its own.
-    const later = outcome();
-    await jest.advanceTimersByTimeAsync(refreshTimeoutMs);
-    expect(await later).toBe('DeadlineExceeded');
-    expect(refreshes).toBe(1);
-
-    await jest.advanceTimersByTimeAsync(refreshGiveUpMs - 2 * refreshTimeoutMs);
     jest.useRealTimers();
     hang = false;
     await expect(choreClient.listChores({})).resolves.toMatchObject({ today: '2025-03-02' });

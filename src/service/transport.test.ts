@@ -12,7 +12,7 @@ import { __resetSecureStore, getItem } from '@/platform/secureStore';
 import { deferred } from '@/testing/deferred';
 
 import { clearTokens, currentTokens, onAuthChange, saveTokens } from './tokens';
-import { buildTransports, refreshTimeoutMs } from './transport';
+import { buildTransports, refreshGiveUpMs } from './transport';
 
 type Seen = { method: string; auth: string | null };
 
@@ -258,39 +258,40 @@ describe('a refresh that settles after the tokens changed', () => {
   });
 });
 
-describe('a refresh slower than the wait', () => {
+describe('a refresh that is given up', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('ends the waiting call, keeps the refresh going, and stores its late answer', async () => {
+  it('fails the calls waiting for it with its own DeadlineExceeded, stores no late answer, and is tried afresh', async () => {
     jest.useFakeTimers({ doNotFake: ['Date'] });
     const s = setup();
     await hold('old', 0);
     const late = deferred();
     s.refresh.mockImplementationOnce(async () => {
       await late.promise;
-      s.service.accepted = 'new1';
-      return { accessToken: 'new1', refreshToken: 'r2', expiresInSeconds: 900n };
+      return { accessToken: 'late', refreshToken: 'r-late', expiresInSeconds: 900n };
     });
-    const told: boolean[] = [];
-    const off = onAuthChange((v) => told.push(v));
-    const first = s.choreClient.listChores({});
-    const firstOutcome = first.then(
-      () => 'ok',
-      (e: ConnectError) => Code[e.code],
-    );
-    await jest.advanceTimersByTimeAsync(refreshTimeoutMs);
-    expect(await firstOutcome).toBe('DeadlineExceeded');
+    const outcome = () =>
+      s.choreClient.listChores({}).then(
+        () => 'ok',
+        (e: ConnectError) => Code[e.code],
+      );
+    const first = outcome();
+    await jest.advanceTimersByTimeAsync(refreshGiveUpMs / 2);
+    // A call made meanwhile joins the same refresh and ends with it.
+    const second = outcome();
+    await jest.advanceTimersByTimeAsync(refreshGiveUpMs / 2 - 1);
+    expect(await Promise.race([first, Promise.resolve('pending')])).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect([await first, await second]).toEqual(['DeadlineExceeded', 'DeadlineExceeded']);
     expect(s.calls('ListChores')).toEqual([]);
 
-    // A call made meanwhile waits on the same refresh instead of sending the old refresh token again.
-    const second = s.choreClient.listChores({});
     late.resolve();
-    await second;
-    off();
-    expect(s.refresh).toHaveBeenCalledTimes(1);
-    expect(currentTokens()).toMatchObject({ access: 'new1', refresh: 'r2' });
-    expect(await getItem('mox.refreshToken')).toBe('r2');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(currentTokens()).toMatchObject({ access: 'old', refresh: 'r1' });
+    expect(await getItem('mox.refreshToken')).toBe('r1');
+
+    await s.choreClient.listChores({});
+    expect(s.refresh).toHaveBeenCalledTimes(2);
     expect(s.calls('ListChores')).toEqual([{ method: 'ListChores', auth: 'Bearer new1' }]);
-    expect(told).toEqual([]);
   });
 });

@@ -11,18 +11,15 @@ import type * as HubPb from '@/gen/mox/v1/hub_pb';
 import type * as VillagePb from '@/gen/mox/v1/village_pb';
 import { fetch as platformFetch } from '@/platform/fetch';
 
+import { giveUpAfter } from './deadline';
 import { clearTokens, currentTokens, refreshAheadMs, saveTokens } from './tokens';
 
 
 /**
- * A call waits this long for a refresh, so a hung network cannot hold every
- * call. The refresh itself goes on: the service may have rotated the refresh
- * token already, and only its answer holds the new one.
+ * A refresh still unanswered by then is given up, so a dead connection cannot
+ * hold every call; the calls waiting for it fail with its DeadlineExceeded.
  */
-export const refreshTimeoutMs = 15000;
-
-/** A refresh still unanswered by then is given up, so a dead connection cannot hold it for ever. */
-export const refreshGiveUpMs = 120000;
+export const refreshGiveUpMs = 20000;
 
 /** The AuthService calls that never carry a token and are never repeated. */
 export const tokenlessMethods: readonly string[] = [
@@ -63,23 +60,6 @@ function isUnauthenticated(error: unknown): boolean {
   return error instanceof ConnectError && error.code === Code.Unauthenticated;
 }
 
-/** The pending result, or a DeadlineExceeded failure once `ms` have passed; the work itself goes on. */
-function waitAtMost<T>(pending: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new ConnectError('the session refresh is taking too long', Code.DeadlineExceeded)), ms);
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /**
  * Builds the refresh transport and the authenticated transport from one
  * factory (given the interceptors of each), with the clients on the latter.
@@ -95,7 +75,9 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
     // only counts for the refresh token that was sent.
     const stillSent = () => currentTokens()?.refresh === sent;
     try {
-      const response = await refreshClient.refreshSession({ refreshToken: sent }, { timeoutMs: refreshGiveUpMs });
+      const response = await giveUpAfter(refreshGiveUpMs, (signal) =>
+        refreshClient.refreshSession({ refreshToken: sent }, { signal }),
+      );
       if (!stillSent()) return currentTokens()?.access || undefined;
       await saveTokens(response);
       return response.accessToken;
@@ -118,7 +100,7 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
       };
       pending.then(settle, settle);
     }
-    return waitAtMost(inFlight, refreshTimeoutMs);
+    return inFlight;
   }
 
   function tokenForCall(): Promise<string | undefined> | string | undefined {
@@ -132,9 +114,6 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
     if (req.service.typeName === AuthService.typeName && tokenlessMethods.includes(req.method.name)) {
       return next(req);
     }
-    // A call that brings its own token (a sign-out's, taken before the tokens
-    // were cleared) goes with it alone and is never repeated.
-    if (req.header.has('Authorization')) return next(req);
     const sent = await tokenForCall();
     if (!sent) return next(req);
     req.header.set('Authorization', `Bearer ${sent}`);

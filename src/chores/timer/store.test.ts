@@ -11,7 +11,7 @@ import {
   clear,
   currentTimers,
   elapsed,
-  endTimers,
+  cancelTimerAlarms,
   maxMinutes,
   startTimer,
   stop,
@@ -199,20 +199,20 @@ describe('restart', () => {
 });
 
 describe('sign-out', () => {
-  it('ends every timer, stored ones not yet read too, and cancels their alarms', async () => {
+  it('cancels the alarm of every timer, stored ones not yet read too, and keeps the timers', async () => {
     await SecureStore.setItemAsync('chore-timers', JSON.stringify({ b: { startedAt: 10, spent: 0 } }));
     let answer = (_: string | null) => {};
     getItemAsync.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const restarted = __restartTimers();
     startTimer(chore('a'), en);
-    endTimers();
+    cancelTimerAlarms();
     answer(await SecureStore.getItemAsync('chore-timers'));
     await restarted;
     await __timerEffects();
-    expect(currentTimers().size).toBe(0);
-    expect(stored()).toEqual({});
+    expect([...currentTimers().keys()].sort()).toEqual(['a', 'b']);
+    expect(Object.keys(stored()).sort()).toEqual(['a', 'b']);
     expect(cancelAlarm.mock.calls.map((c) => c[0]).sort()).toEqual(['timer-a', 'timer-b']);
     await __restartTimers();
-    expect(currentTimers().size).toBe(0);
+    expect([...currentTimers().keys()].sort()).toEqual(['a', 'b']);
   });
 });

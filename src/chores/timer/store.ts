@@ -158,17 +158,12 @@ export function clear(choreId: string): void {
 }
 
 /**
- * At sign-out: the timers belong to the session that ended, so every one of
- * them ends, stored ones not yet read too, and its alarm is cancelled.
+ * At sign-out: no alarm rings for a household that has left this phone. The
+ * timers themselves stay, stored ones not yet read too; the watcher drops
+ * those of chores the next session does not have.
  */
-export function endTimers(): void {
-  then(async () => {
-    const ended = [...timers.keys()];
-    timers = new Map();
-    touched.clear();
-    emit();
-    await Promise.allSettled([write(), ...ended.map((id) => cancelTimerAlarm(alarmId(id)))]);
-  });
+export function cancelTimerAlarms(): void {
+  then(() => Promise.allSettled([...timers.keys()].map((id) => cancelTimerAlarm(alarmId(id)))));
 }
 
 /** The whole map; the holder is drawn again on every change. */

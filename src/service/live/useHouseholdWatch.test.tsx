@@ -11,10 +11,11 @@ import { testQueryClient } from '@/testing/queryClient';
 
 import { useHouseholdWatch } from './useHouseholdWatch';
 
-// Each connection is recorded with its abort signal; it fails when told to, else stays open.
+// Each connection opens at once and is recorded with its abort signal; it fails when told to, else stays open.
+type Options = { signal: AbortSignal; onHeader?: (header: Headers) => void };
 const mockStreams = {
   opened: [] as { at: number; signal: AbortSignal; fail: (code: Code) => void }[],
-  open(_req: unknown, options: { signal: AbortSignal }) {
+  open(_req: unknown, options: Options) {
     const signal = options.signal;
     let fail!: (code: Code) => void;
     const failed = new Promise<never>((_ok, reject) => {
@@ -23,13 +24,14 @@ const mockStreams = {
     });
     mockStreams.opened.push({ at: Date.now(), signal, fail });
     return (async function* () {
+      options.onHeader?.(new Headers());
       await failed;
     })();
   },
 };
 
 jest.mock('@/service/transport', () => ({
-  choreClient: { watchHousehold: (req: unknown, o: { signal: AbortSignal }) => mockStreams.open(req, o) },
+  choreClient: { watchHousehold: (req: unknown, o: Options) => mockStreams.open(req, o) },
   refreshSession: async () => undefined,
 }));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/fakeAppState').fakeAppState());

@@ -11,7 +11,7 @@ const services = { account: accountGroup, chores: choresGroup, notes: notesGroup
 
 function watchDeps(queryClient: QueryClient): WatchDeps {
   return {
-    open: (signal) => choreClient.watchHousehold({}, { signal }),
+    open: (signal, onOpen) => choreClient.watchHousehold({}, { signal, onHeader: onOpen }),
     refreshSession,
     markStale: (group: Group) => refetchGroup(queryClient, services[group]),
   };

@@ -4,20 +4,22 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { ChoreSchema, WatchHouseholdResponseSchema, type WatchHouseholdResponse } from '@/gen/mox/v1/chore_pb';
 import { NoteSchema } from '@/gen/mox/v1/note_pb';
 
-import { groupsFor, runWatch, type Group } from './watch';
+import { groupsFor, openAfterMs, runWatch, type Group } from './watch';
 
 type Init = Parameters<typeof create<typeof WatchHouseholdResponseSchema>>[1];
 const msg = (init: Init = {}) => create(WatchHouseholdResponseSchema, init);
 
-// One connection's course: messages to send, then how the stream ends.
-type Course = { messages?: WatchHouseholdResponse[]; end: 'close' | 'hang' | Code };
+// One connection's course: refused before it opens, or messages to send and then how the stream ends;
+// a quiet service holds its answer back until its first message.
+type Course = { refused?: boolean; quiet?: boolean; messages?: WatchHouseholdResponse[]; end: 'close' | 'hang' | Code };
 
 function service(courses: Course[]) {
   const opened: number[] = [];
   const start = Date.now();
-  async function* open(signal: AbortSignal): AsyncGenerator<WatchHouseholdResponse> {
+  async function* open(signal: AbortSignal, onOpen: () => void): AsyncGenerator<WatchHouseholdResponse> {
     opened.push(Date.now() - start);
     const course = courses.shift() ?? { end: 'hang' };
+    if (!course.refused && !course.quiet) onOpen();
     for (const m of course.messages ?? []) yield m;
     if (course.end === 'hang') {
       await new Promise((resolve) => signal.addEventListener('abort', resolve));
@@ -94,27 +96,44 @@ describe('the reconnecting run', () => {
   });
 
   it('refreshes the session after Unauthenticated and refetches the account after FailedPrecondition', async () => {
-    const { deps, opened, marked } = service([{ end: Code.Unauthenticated }, { end: Code.FailedPrecondition }]);
+    const { deps, opened, marked } = service([
+      { refused: true, end: Code.Unauthenticated },
+      { refused: true, end: Code.FailedPrecondition },
+    ]);
     const run = new AbortController();
     void runWatch(run.signal, deps);
     await jest.advanceTimersByTimeAsync(3500);
     expect(deps.refreshSession).toHaveBeenCalledTimes(1);
-    expect(marked).toEqual([...all, 'account', ...all]);
+    // The catch-up waits for the stream that opens.
+    expect(marked).toEqual(['account', ...all]);
     expect(opened).toEqual([0, 1000, 3000]);
     run.abort();
   });
 
-  it('marks every group stale once on each reconnect after a failure, not on the first connection nor after a clean close', async () => {
+  it('catches up once when a stream opens after an outage, not on each attempt, the first connection or after a clean close', async () => {
     const { deps, opened, marked } = service([
       { messages: [msg({ chore: create(ChoreSchema) })], end: 'close' },
       { end: Code.Unavailable },
+      { refused: true, end: Code.Unavailable },
+      { refused: true, end: Code.Unavailable },
       { messages: [msg({ note: create(NoteSchema) })], end: 'hang' },
     ]);
     const run = new AbortController();
     void runWatch(run.signal, deps);
-    await jest.advanceTimersByTimeAsync(10000);
-    expect(opened).toEqual([0, 1000, 3000]);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(opened).toEqual([0, 1000, 3000, 7000, 15000]);
     expect(marked).toEqual(['chores', ...all, 'notes']);
+    run.abort();
+  });
+
+  it('catches up once a quiet stream has stood 2 s after an outage', async () => {
+    const { deps, marked } = service([{ refused: true, end: Code.Unavailable }, { quiet: true, end: 'hang' }]);
+    const run = new AbortController();
+    void runWatch(run.signal, deps);
+    await jest.advanceTimersByTimeAsync(1000 + openAfterMs - 1);
+    expect(marked).toEqual([]);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(marked).toEqual(all);
     run.abort();
   });
 

@@ -28,9 +28,15 @@ export function groupsFor(m: WatchHouseholdResponse): Group[] {
 
 export const firstWait = 1000;
 export const maxWait = 30000;
+/**
+ * A stream that has stood this long without failing counts as open: a
+ * service may hold back its answer until it has news to send.
+ */
+export const openAfterMs = 2000;
 
 export type WatchDeps = {
-  open: (signal: AbortSignal) => AsyncIterable<WatchHouseholdResponse>;
+  /** Opens the stream; `onOpen` is told when the service has answered the call. */
+  open: (signal: AbortSignal, onOpen: () => void) => AsyncIterable<WatchHouseholdResponse>;
   refreshSession: () => Promise<unknown>;
   markStale: (group: Group) => Promise<unknown>;
 };
@@ -59,22 +65,24 @@ function mark(deps: WatchDeps, group: Group): void {
 /** One run of the stream: reconnects with a doubling wait until `signal` aborts. */
 export async function runWatch(signal: AbortSignal, deps: WatchDeps): Promise<void> {
   let wait = firstWait;
-  // Changes made while a failed stream was down were never announced.
+  // Changes made while a failed stream was down were never announced: caught
+  // up once, when a stream is open again, not on every attempt of an outage.
   let missed = false;
+  const caughtUp = () => {
+    if (!missed) return;
+    missed = false;
+    for (const group of everything) mark(deps, group);
+  };
   while (!signal.aborted) {
+    const standing = missed ? setTimeout(caughtUp, openAfterMs) : undefined;
     try {
-      const messages = deps.open(signal)[Symbol.asyncIterator]();
-      let next = messages.next();
-      if (missed) {
-        missed = false;
-        for (const group of everything) mark(deps, group);
-      }
-      for (let read = await next; !read.done; read = await next) {
+      for await (const message of deps.open(signal, caughtUp)) {
+        caughtUp();
         wait = firstWait;
-        for (const group of groupsFor(read.value)) mark(deps, group);
-        next = messages.next();
+        for (const group of groupsFor(message)) mark(deps, group);
       }
     } catch (err) {
+      clearTimeout(standing);
       if (signal.aborted) return;
       missed = true;
       const code = codeOf(err);
@@ -85,6 +93,7 @@ export async function runWatch(signal: AbortSignal, deps: WatchDeps): Promise<vo
         mark(deps, 'account');
       }
     }
+    clearTimeout(standing);
     if (signal.aborted) return;
     await sleep(wait, signal);
     wait = Math.min(wait * 2, maxWait);

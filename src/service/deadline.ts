@@ -1,0 +1,33 @@
+import { Code, ConnectError } from '@connectrpc/connect';
+
+/**
+ * Runs `work` with a signal that aborts after `ms`; the result is then a
+ * `DeadlineExceeded` failure, whether or not the work heeds the signal. The
+ * limit stays in the app: the service is sent no deadline.
+ */
+export function giveUpAfter<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new ConnectError(`no answer within ${ms} ms`, Code.DeadlineExceeded));
+    }, ms);
+    const settle = () => clearTimeout(timer);
+    let pending: Promise<T>;
+    try {
+      pending = work(controller.signal);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (value) => {
+        settle();
+        resolve(value);
+      },
+      (error: unknown) => {
+        settle();
+        reject(error);
+      },
+    );
+  });
+}
