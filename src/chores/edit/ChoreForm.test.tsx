@@ -350,35 +350,42 @@ describe('presets', () => {
 });
 
 describe('EditChore', () => {
-  it('edits the chore of the route and closes once it is gone: back, or to Today with nothing under it', async () => {
+  it('edits the chore of the route and goes back once it is gone, only when there is a screen to go back to', async () => {
     const navigation = useNavigation();
     jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'c1' });
     for (const canGoBack of [true, false]) {
       jest.mocked(navigation.goBack).mockClear();
       jest.mocked(router.replace).mockClear();
-      jest.mocked(navigation.canGoBack).mockReturnValue(canGoBack);
+      jest.mocked(navigation.canGoBack).mockClear().mockReturnValue(canGoBack);
       const service = fakeService({ chores: [chore({ id: 'c1', title: 'Dishes' })] });
       const { client, unmount } = renderWith(<EditChore />, service);
       expect((await screen.findByTestId('header-title')).props.children).toBe(t.editTitle);
       expect(screen.getByLabelText(t.title).props.value).toBe('Dishes');
       service.state.chores = [];
       await act(() => client.invalidateQueries());
-      await waitFor(() => expect(canGoBack ? navigation.goBack : router.replace).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(navigation.canGoBack).toHaveBeenCalled());
       expect(navigation.goBack).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
-      expect(router.replace).toHaveBeenCalledTimes(canGoBack ? 0 : 1);
+      expect(router.replace).not.toHaveBeenCalled();
       unmount();
     }
     jest.mocked(navigation.canGoBack).mockReturnValue(true);
   });
 
-  it('closes at once on a repeated id, asking nothing', async () => {
+  it('on a repeated id asks nothing and goes back, only when there is a screen to go back to', async () => {
     const navigation = useNavigation();
-    jest.mocked(navigation.goBack).mockClear();
-    jest.mocked(navigation.canGoBack).mockReturnValue(true);
     jest.mocked(useLocalSearchParams).mockReturnValue({ id: ['c1', 'c2'] } as never);
-    const service = fakeService({ chores: [chore({ id: 'c1', title: 'Dishes' })] });
-    renderWith(<EditChore />, service);
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(service.count('getChore')).toBe(0);
+    for (const canGoBack of [true, false]) {
+      jest.mocked(navigation.goBack).mockClear();
+      jest.mocked(router.replace).mockClear();
+      jest.mocked(navigation.canGoBack).mockClear().mockReturnValue(canGoBack);
+      const service = fakeService({ chores: [chore({ id: 'c1', title: 'Dishes' })] });
+      const { unmount } = renderWith(<EditChore />, service);
+      await waitFor(() => expect(navigation.canGoBack).toHaveBeenCalled());
+      expect(navigation.goBack).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
+      expect(router.replace).not.toHaveBeenCalled();
+      expect(service.count('getChore')).toBe(0);
+      unmount();
+    }
+    jest.mocked(navigation.canGoBack).mockReturnValue(true);
   });
 });
