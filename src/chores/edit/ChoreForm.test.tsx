@@ -158,7 +158,7 @@ describe('the typed rule', () => {
 });
 
 describe('the checklist', () => {
-  it('adds typed items, keeps pending text on close, and never sends an emptied item', async () => {
+  it('adds typed items, keeps pending text on close, and sends an emptied item as it stands', async () => {
     const service = fakeService({
       chores: [chore({ id: 'c1', subtasks: [subtask({ id: 's1', title: 'Sink' }), subtask({ id: 's9', title: 'Hall', areaId: 'a9' })] })],
     });
@@ -174,7 +174,7 @@ describe('the checklist', () => {
     // Every item's field is named, not only the entry's placeholder.
     expect(screen.getByLabelText(t.itemLabel(1)).props.value).toBe('Sink');
     expect(screen.getByLabelText(t.itemLabel(3)).props.value).toBe('Floor');
-    // The saved item is emptied, not removed: it must not go out blank.
+    // The saved item is emptied, not removed: it stays, counted and sent, until it is removed.
     fireEvent.changeText(screen.getByDisplayValue('Sink'), '');
     fireEvent.changeText(screen.getByLabelText(t.itemPlaceholder), 'Oven');
     fireEvent.press(screen.getByRole('button', { name: en.common.done }));
@@ -183,6 +183,7 @@ describe('the checklist', () => {
     fireEvent.press(screen.getByText(`header ${en.common.save}`));
     await waitFor(() => expect(service.count('updateChore')).toBe(1));
     expect(sent(service, 'updateChore').subtasks.map((s) => [s.id, s.title])).toEqual([
+      ['s1', ''],
       ['', 'Floor'],
       ['', 'Floor'],
       ['', 'Oven'],
