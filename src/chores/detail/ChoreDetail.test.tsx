@@ -3,6 +3,7 @@ import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { ActivityIndicator } from 'react-native';
 
 import { en } from '@/frame/i18n';
 import { AssignmentKind, CompletionSchema, RecurrenceKind, RecurrenceSchema, type Chore } from '@/gen/mox/v1/chore_pb';
@@ -126,12 +127,32 @@ describe('ChoreDetail', () => {
   it.each([
     ['a repeated id', { id: ['a', 'b'] }],
     ['no id', {}],
-  ])('with %s asks nothing and closes, or opens Today when nothing is under it', async (_, params) => {
+  ])('with %s asks nothing and closes', async (_, params) => {
     jest.mocked(useLocalSearchParams).mockReturnValue(params as never);
-    jest.mocked(useNavigation().canGoBack).mockReturnValueOnce(false);
+    jest.mocked(useNavigation().goBack).mockClear();
     const service = fakeService({ members });
     renderWith(<ChoreDetail />, service);
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/today'));
+    await waitFor(() => expect(useNavigation().goBack).toHaveBeenCalledTimes(1));
     expect(service.count('getChore')).toBe(0);
+  });
+
+  it.each([
+    ['a chore that is gone', { id: 'gone' }],
+    ['a repeated id', { id: ['a', 'b'] }],
+  ])('with nothing under it keeps loading on %s', async (_, params) => {
+    const navigation = useNavigation();
+    jest.mocked(useLocalSearchParams).mockReturnValue(params as never);
+    jest.mocked(navigation.goBack).mockClear();
+    jest.mocked(navigation.canGoBack).mockClear().mockReturnValue(false);
+    const service = fakeService({ members });
+    service.answer.getChore = () => failure(Code.NotFound);
+    renderWith(<ChoreDetail />, service);
+    // It looked for a screen to go back to, found none, and stays.
+    await waitFor(() => expect(navigation.canGoBack).toHaveBeenCalled());
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByText(en.common.retry)).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+    jest.mocked(navigation.canGoBack).mockReturnValue(true);
   });
 });

@@ -27,7 +27,7 @@ export default function ChoreDetail() {
   // Gone whenever the latest answer says so, also after it was shown: the
   // cache still holds the chore as it was.
   const gone = !named || (query.isError && errorCode(query.error) === Code.NotFound);
-  useLeaveWhenGone(gone, '/today');
+  useLeaveWhenGone(gone);
 
   const chore = gone ? undefined : query.data?.chore;
   if (!chore) {

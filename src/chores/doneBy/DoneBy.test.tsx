@@ -1,7 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator } from 'react-native';
 
 import { clear } from '@/chores/timer';
 import { en } from '@/frame/i18n';
@@ -95,12 +96,19 @@ it('disables Done with nobody picked', async () => {
 it.each([
   ['a chore that is gone', { id: 'c9' }],
   ['a repeated id', { id: ['c1', 'c2'] }],
-])('closes on %s instead of waiting for it', async (_, params) => {
+])('keeps its spinner on %s, and Cancel closes it', async (_, params) => {
   const { useNavigation } = jest.requireMock('expo-router');
   useNavigation().goBack.mockClear();
   jest.mocked(useLocalSearchParams).mockReturnValue(params as never);
   const service = fakeService({ members });
   service.answer.getChore = () => failure(Code.NotFound);
-  renderWith(<DoneBy />, service);
-  await waitFor(() => expect(useNavigation().goBack).toHaveBeenCalledTimes(1));
+  const { client } = renderWith(<DoneBy />, service);
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  // The cache tells its readers on a timer.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+  expect(useNavigation().goBack).not.toHaveBeenCalled();
+  expect(router.back).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText(en.common.cancel));
+  expect(router.back).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,3 @@
-import { Code } from '@connectrpc/connect';
 import { useQuery } from '@connectrpc/connect-query';
 import { router, Stack } from 'expo-router';
 import { useState } from 'react';
@@ -9,9 +8,8 @@ import { useMembers } from '@/chores/data';
 import { clear } from '@/chores/timer';
 import { useT } from '@/frame/i18n';
 import { Body, Button, Centered, Chips, HeaderButton, Row, Screen, Section, Stepper, ToggleRow, colors } from '@/frame/kit';
-import { useLeaveWhenGone, useParam } from '@/frame/route';
+import { useParam } from '@/frame/route';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
-import { errorCode } from '@/service/errors';
 import { useSession } from '@/service/session';
 
 import {
@@ -29,10 +27,8 @@ export default function DoneBy() {
   const t = useT();
   const id = useParam('id') ?? '';
   const minutesText = useParam('minutes') ?? undefined;
-  const query = useQuery(ChoreService.method.getChore, { choreId: id }, { enabled: id !== '' });
-  const chore = query.data?.chore;
-  // A chore that is not there (deleted meanwhile, or no such id) cannot be logged.
-  useLeaveWhenGone(id === '' || errorCode(query.error) === Code.NotFound, '/today');
+  // A chore that is not there (no id, or deleted meanwhile) keeps the spinner; Cancel or back closes it.
+  const chore = useQuery(ChoreService.method.getChore, { choreId: id }, { enabled: id !== '' }).data?.chore;
   const members = useMembers().data;
   const me = useSession().data?.member?.id ?? '';
   const { complete, busy } = useChoreActions();

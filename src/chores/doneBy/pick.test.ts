@@ -40,7 +40,7 @@ describe('minutesParam', () => {
     ['1e3', 30],
     ['7', 7],
     ['100', 100],
-    ['99999', 1440],
+    ['1500', 1500],
   ])('%p gives %i', (raw, expected) => {
     expect(minutesParam(raw)).toBe(expected);
   });

@@ -10,13 +10,15 @@ export const maxMinutes = 1440;
 export const minuteStep = 5;
 export const minuteChips = [15, 30, 45, 60, 90] as const;
 
-/** The route's minutes: a whole number of at least 1, else the default. */
+/**
+ * The route's minutes: a whole number of at least 1, else the default. Not
+ * capped: a timer that ran past a day is logged as it ran.
+ */
 export function minutesParam(raw: string | string[] | undefined): number {
   const text = Array.isArray(raw) ? raw[0] : raw;
   if (text === undefined || !/^\s*\d+\s*$/.test(text)) return defaultMinutes;
   const minutes = Number(text);
-  if (minutes < 1) return defaultMinutes;
-  return Math.min(minutes, maxMinutes);
+  return minutes < 1 ? defaultMinutes : minutes;
 }
 
 /**

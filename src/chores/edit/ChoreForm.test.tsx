@@ -158,7 +158,7 @@ describe('the typed rule', () => {
 });
 
 describe('the checklist', () => {
-  it('adds typed items, keeps pending text on close, and never sends an emptied item', async () => {
+  it('adds typed items, keeps pending text on close, and sends an emptied item as it stands', async () => {
     const service = fakeService({
       chores: [chore({ id: 'c1', subtasks: [subtask({ id: 's1', title: 'Sink' }), subtask({ id: 's9', title: 'Hall', areaId: 'a9' })] })],
     });
@@ -174,7 +174,7 @@ describe('the checklist', () => {
     // Every item's field is named, not only the entry's placeholder.
     expect(screen.getByLabelText(t.itemLabel(1)).props.value).toBe('Sink');
     expect(screen.getByLabelText(t.itemLabel(3)).props.value).toBe('Floor');
-    // The saved item is emptied, not removed: it must not go out blank.
+    // The saved item is emptied, not removed: it stays, counted and sent, until it is removed.
     fireEvent.changeText(screen.getByDisplayValue('Sink'), '');
     fireEvent.changeText(screen.getByLabelText(t.itemPlaceholder), 'Oven');
     fireEvent.press(screen.getByRole('button', { name: en.common.done }));
@@ -183,6 +183,7 @@ describe('the checklist', () => {
     fireEvent.press(screen.getByText(`header ${en.common.save}`));
     await waitFor(() => expect(service.count('updateChore')).toBe(1));
     expect(sent(service, 'updateChore').subtasks.map((s) => [s.id, s.title])).toEqual([
+      ['s1', ''],
       ['', 'Floor'],
       ['', 'Floor'],
       ['', 'Oven'],
@@ -350,35 +351,42 @@ describe('presets', () => {
 });
 
 describe('EditChore', () => {
-  it('edits the chore of the route and closes once it is gone: back, or to Today with nothing under it', async () => {
+  it('edits the chore of the route and goes back once it is gone, only when there is a screen to go back to', async () => {
     const navigation = useNavigation();
     jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'c1' });
     for (const canGoBack of [true, false]) {
       jest.mocked(navigation.goBack).mockClear();
       jest.mocked(router.replace).mockClear();
-      jest.mocked(navigation.canGoBack).mockReturnValue(canGoBack);
+      jest.mocked(navigation.canGoBack).mockClear().mockReturnValue(canGoBack);
       const service = fakeService({ chores: [chore({ id: 'c1', title: 'Dishes' })] });
       const { client, unmount } = renderWith(<EditChore />, service);
       expect((await screen.findByTestId('header-title')).props.children).toBe(t.editTitle);
       expect(screen.getByLabelText(t.title).props.value).toBe('Dishes');
       service.state.chores = [];
       await act(() => client.invalidateQueries());
-      await waitFor(() => expect(canGoBack ? navigation.goBack : router.replace).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(navigation.canGoBack).toHaveBeenCalled());
       expect(navigation.goBack).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
-      expect(router.replace).toHaveBeenCalledTimes(canGoBack ? 0 : 1);
+      expect(router.replace).not.toHaveBeenCalled();
       unmount();
     }
     jest.mocked(navigation.canGoBack).mockReturnValue(true);
   });
 
-  it('closes at once on a repeated id, asking nothing', async () => {
+  it('on a repeated id asks nothing and goes back, only when there is a screen to go back to', async () => {
     const navigation = useNavigation();
-    jest.mocked(navigation.goBack).mockClear();
-    jest.mocked(navigation.canGoBack).mockReturnValue(true);
     jest.mocked(useLocalSearchParams).mockReturnValue({ id: ['c1', 'c2'] } as never);
-    const service = fakeService({ chores: [chore({ id: 'c1', title: 'Dishes' })] });
-    renderWith(<EditChore />, service);
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(service.count('getChore')).toBe(0);
+    for (const canGoBack of [true, false]) {
+      jest.mocked(navigation.goBack).mockClear();
+      jest.mocked(router.replace).mockClear();
+      jest.mocked(navigation.canGoBack).mockClear().mockReturnValue(canGoBack);
+      const service = fakeService({ chores: [chore({ id: 'c1', title: 'Dishes' })] });
+      const { unmount } = renderWith(<EditChore />, service);
+      await waitFor(() => expect(navigation.canGoBack).toHaveBeenCalled());
+      expect(navigation.goBack).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
+      expect(router.replace).not.toHaveBeenCalled();
+      expect(service.count('getChore')).toBe(0);
+      unmount();
+    }
+    jest.mocked(navigation.canGoBack).mockReturnValue(true);
   });
 });

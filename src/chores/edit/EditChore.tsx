@@ -1,4 +1,4 @@
-import { router, useNavigation } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { useCallback } from 'react';
 
 import { Centered } from '@/frame/kit';
@@ -13,10 +13,9 @@ export default function EditChore() {
   // This screen's own navigation: it may be covered when its chore goes away.
   const onDone = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else router.replace('/today');
   }, [navigation]);
   // A repeated id names no chore.
-  useLeaveWhenGone(id === null, '/today');
+  useLeaveWhenGone(id === null);
   if (id === null) return <Centered />;
   return <ChoreForm choreId={id} areaId={areaId ?? ''} onDone={onDone} />;
 }

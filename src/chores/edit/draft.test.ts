@@ -57,11 +57,17 @@ describe('toInput', () => {
     }],
     ['blank pending text adds nothing', { subtasks: [] }, '   ', adult, { subtasks: [] }],
     [
-      'emptied items are dropped',
+      'emptied items go as typed',
       { subtasks: [{ id: 's1', title: '' }, { id: '', title: '  ' }, { id: '', title: 'Sink' }] },
       '',
       adult,
-      { subtasks: [expect.objectContaining({ id: '', title: 'Sink' })] },
+      {
+        subtasks: [
+          expect.objectContaining({ id: 's1', title: '' }),
+          expect.objectContaining({ id: '', title: '  ' }),
+          expect.objectContaining({ id: '', title: 'Sink' }),
+        ],
+      },
     ],
     [
       'two new items of one title stay two',

@@ -172,10 +172,8 @@ export function toInput(draft: ChoreDraft, newItem: string, editor: Editor): Cho
         : undefined,
     repeatable: draft.repeatable && !once,
     timesADay: draft.repeatable && !once ? draft.timesADay : 0,
-    // An item whose title was emptied is gone for the member: never sent blank.
-    subtasks: commitItem(draft.subtasks, newItem)
-      .filter((s) => s.title.trim() !== '')
-      .map((s) => ({ id: s.id, title: s.title })),
+    // Every item as the sheet shows and counts it, an emptied one too.
+    subtasks: commitItem(draft.subtasks, newItem).map((s) => ({ id: s.id, title: s.title })),
     reminderMinute: draft.reminder,
     dueDate: draft.due ?? '',
   });

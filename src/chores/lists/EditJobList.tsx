@@ -12,7 +12,7 @@ export default function EditJobList() {
   const param = useParam('id');
   const id = param ?? undefined;
   // A repeated id names no list.
-  useLeaveWhenGone(param === null, '/lists');
+  useLeaveWhenGone(param === null);
   const lists = useJobLists();
   const refetchChores = useRefetchChores();
   const onSuccess = () => void refetchChores();

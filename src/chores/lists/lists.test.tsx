@@ -152,6 +152,22 @@ describe('EditJobList', () => {
     await waitFor(() => expect(navigation().goBack).toHaveBeenCalledTimes(1));
   });
 
+  it('on a repeated id goes back, only when there is a screen to go back to', async () => {
+    jest.mocked(useLocalSearchParams).mockReturnValue({ id: ['l1', 'l2'] } as never);
+    for (const canGoBack of [true, false]) {
+      navigation().goBack.mockClear();
+      navigation().canGoBack.mockClear().mockReturnValue(canGoBack);
+      jest.mocked(router.replace).mockClear();
+      const { unmount } = renderWith(<EditJobList />, fakeService({ lists: [quick, calm] }));
+      await waitFor(() => expect(navigation().canGoBack).toHaveBeenCalled());
+      expect(navigation().goBack).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
+      expect(router.replace).not.toHaveBeenCalled();
+      expect(screen.queryByDisplayValue('Quick clean')).toBeNull();
+      unmount();
+    }
+    navigation().canGoBack.mockReturnValue(true);
+  });
+
   it('asks before deleting, and closes once after its own delete', async () => {
     jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'l1' });
     jest.mocked(confirm).mockResolvedValue(true);

@@ -14,7 +14,7 @@ export default function EditProject() {
   const param = useParam('id');
   const id = param ?? undefined;
   // A repeated id names no project.
-  useLeaveWhenGone(param === null, '/projects');
+  useLeaveWhenGone(param === null);
   const projects = useProjects();
   const refetchChores = useRefetchChores();
   const onSuccess = () => void refetchChores();

@@ -1,6 +1,6 @@
 import { useMutation } from '@connectrpc/connect-query';
 import { router, Stack, useNavigation } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useChores } from '@/chores/data';
@@ -51,11 +51,6 @@ export default function StartProject() {
     closed.current = true;
     if (navigation.canGoBack()) navigation.goBack();
   };
-  // No such project or run in the household: nothing to start or change.
-  const gone = projects.data !== undefined && !project;
-  useEffect(() => {
-    if (gone) back();
-  });
   const header = (
     <Stack.Screen
       options={{
@@ -64,6 +59,7 @@ export default function StartProject() {
       }}
     />
   );
+  // No such project or run (yet): loading, with Cancel leading back.
   if (!project || deadline === '') {
     return (
       <>

@@ -1,6 +1,7 @@
 import { Code } from '@connectrpc/connect';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator } from 'react-native';
 
 import { failure, fakeService, renderWith, today } from '@/testing/household';
 import { addDays, formatDay } from '@/frame/dates';
@@ -101,11 +102,19 @@ describe('StartProject', () => {
     ['a project', { id: 'p9' }],
     ['a run', { run: 'pr9' }],
     ['a repeated id', { id: ['p1', 'p2'] }],
-  ])('closes once the projects have answered without %s it names', async (_, params) => {
+  ])('keeps loading when the projects have answered without %s it names, and Cancel leads back', async (_, params) => {
     jest.mocked(useLocalSearchParams).mockReturnValue(params as never);
     navigation().goBack.mockClear();
-    renderWith(<StartProject />, fakeService({ projects: [xmas, spring] }));
-    await waitFor(() => expect(navigation().goBack).toHaveBeenCalledTimes(1));
+    const service = fakeService({ projects: [xmas, spring] });
+    const { client } = renderWith(<StartProject />, service);
+    await waitFor(() => expect(service.count('listProjects')).toBe(1));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    // The cache tells its readers on a timer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(navigation().goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText(en.common.cancel));
+    expect(navigation().goBack).toHaveBeenCalledTimes(1);
   });
 
   it('starts from two weeks on for a project never run, and opens the new run in its place', async () => {

@@ -3,7 +3,6 @@ import { router, Stack } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadFailed } from '@/chores/data';
 import { AreaIcon } from '@/frame/faces';
 import { useLocale, useT } from '@/frame/i18n';
 import { Body, Button, Centered, colors, pressLook, Screen, Section } from '@/frame/kit';
@@ -54,8 +53,9 @@ export default function Starter() {
   }
 
   const types: RoomType[] = offered;
-  // Never more than the screen shows, so the count on the button is what is sent.
-  const kinds = sentKinds(picked, types);
+  // Never more than the screen shows, so the count on the button is what is sent. With no
+  // room types (none offered, or the list failed) the starting picks stand and go as they are.
+  const kinds = types.length > 0 ? sentKinds(picked, types) : picked;
   const count = starterCount(kinds, types);
 
   return (
@@ -63,48 +63,41 @@ export default function Starter() {
       {header}
       <Screen>
         <Body secondary>{t.starter.intro}</Body>
-        {presets.data ? (
-          <>
-            <Section>
-              {types.map((type) => {
-                const on = picked.includes(type.kind);
-                const titles = type.presets
-                  .filter((p) => p.starter)
-                  .map((p) => p.title)
-                  .join(', ');
-                return (
-                  <Pressable
-                    key={type.kind}
-                    accessibilityRole="checkbox"
-                    aria-checked={on}
-                    onPress={() => setPicked(toggled(picked, type.kind))}
-                    style={({ pressed }) => [styles.row, pressLook(pressed)]}
-                  >
-                    <AreaIcon icon={type.icon} colour={type.colour} />
-                    <View style={styles.text}>
-                      <Text style={styles.name}>{type.name}</Text>
-                      {titles ? (
-                        <Text style={styles.titles} numberOfLines={2}>
-                          {titles}
-                        </Text>
-                      ) : null}
-                    </View>
-                    {on ? <Text style={styles.tick}>✓</Text> : null}
-                  </Pressable>
-                );
-              })}
-            </Section>
-            <Button
-              title={t.starter.add(count)}
-              disabled={kinds.length === 0}
-              loading={add.isPending}
-              onPress={() => add.mutate({ kinds, locale })}
-            />
-          </>
-        ) : (
-          // Without the room types there is nothing to pick or count: offer a retry, never a blind add.
-          <LoadFailed onRetry={() => presets.refetch()} />
-        )}
+        <Section>
+          {types.map((type) => {
+            const on = picked.includes(type.kind);
+            const titles = type.presets
+              .filter((p) => p.starter)
+              .map((p) => p.title)
+              .join(', ');
+            return (
+              <Pressable
+                key={type.kind}
+                accessibilityRole="checkbox"
+                aria-checked={on}
+                onPress={() => setPicked(toggled(picked, type.kind))}
+                style={({ pressed }) => [styles.row, pressLook(pressed)]}
+              >
+                <AreaIcon icon={type.icon} colour={type.colour} />
+                <View style={styles.text}>
+                  <Text style={styles.name}>{type.name}</Text>
+                  {titles ? (
+                    <Text style={styles.titles} numberOfLines={2}>
+                      {titles}
+                    </Text>
+                  ) : null}
+                </View>
+                {on ? <Text style={styles.tick}>✓</Text> : null}
+              </Pressable>
+            );
+          })}
+        </Section>
+        <Button
+          title={t.starter.add(count)}
+          disabled={kinds.length === 0}
+          loading={add.isPending}
+          onPress={() => add.mutate({ kinds, locale })}
+        />
         <Button title={t.starter.skip} kind="plain" onPress={leave} />
       </Screen>
     </>

@@ -97,18 +97,19 @@ describe('Starter', () => {
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
-  it('offers no blind add when the room types failed to load, only a retry and skip', async () => {
+  it('still offers the five starting kinds when the room types failed to load', async () => {
     const service = fakeService({ roomTypes: three });
     service.answer.listPresets = () => failure(Code.Unavailable);
     renderWith(<Starter />, service);
-    await screen.findByText(en.errors.generic);
-    expect(screen.queryByRole('button', { name: /^Add/ })).toBeNull();
+    const add = await screen.findByRole('button', { name: en.starter.add(0) });
+    expect(screen.getByText(en.starter.intro)).toBeTruthy();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
     expect(screen.getByRole('button', { name: en.starter.skip })).toBeTruthy();
-
-    delete service.answer.listPresets;
-    fireEvent.press(screen.getByRole('button', { name: en.common.retry }));
-    await screen.findByRole('button', { name: en.starter.add(5) });
-    expect(service.count('addStarterSet')).toBe(0);
+    fireEvent.press(add);
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(service.calls.addStarterSet).toEqual([
+      expect.objectContaining({ kinds: ['kitchen', 'bathroom', 'bedroom', 'living', 'whole'], locale: 'en' }),
+    ]);
   });
 
   it('stays with its picks when adding fails', async () => {

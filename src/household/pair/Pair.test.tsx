@@ -1,7 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { ActivityIndicator } from 'react-native';
 
 import { en } from '@/frame/i18n';
 import { MemberSchema, Role } from '@/gen/mox/v1/household_pb';
@@ -82,12 +83,19 @@ describe('the pairing screen', () => {
   it.each([
     ['an id the household has no member for', { id: 'x9' }],
     ['a repeated id', { id: ['c1', 'c1'] }],
-  ])('closes on %s, asking for no code', async (_, params) => {
+  ])('keeps a spinner on %s, asking for no code', async (_, params) => {
     jest.mocked(useLocalSearchParams).mockReturnValue(params as never);
     jest.mocked(useNavigation().goBack).mockClear();
+    jest.mocked(router.back).mockClear();
     const service = fakeService({ members: [child(0)] });
-    renderWith(<Pair />, service);
-    await waitFor(() => expect(useNavigation().goBack).toHaveBeenCalledTimes(1));
+    const { client } = renderWith(<Pair />, service);
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    // The cache tells its readers on a timer.
+    await tick(0);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByText(en.pair.hint('Maja'))).toBeNull();
+    expect(useNavigation().goBack).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
     expect(service.count('createPairing')).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { firstLoad, useMembers } from '@/chores/data';
 import { useNow } from '@/chores/jobs';
 import { useT } from '@/frame/i18n';
-import { useLeaveWhenGone, useParam } from '@/frame/route';
+import { useParam } from '@/frame/route';
 import { Body, Button, Card, Centered, Screen } from '@/frame/kit';
 import { HouseholdService } from '@/gen/mox/v1/household_pb';
 import { showError } from '@/service/errors';
@@ -26,8 +26,6 @@ export default function Pair() {
   const id = useParam('id');
   const members = useMembers();
   const member = typeof id === 'string' ? members.data?.find((m) => m.id === id) : undefined;
-  // No such member in the household: nothing to connect, so the modal closes.
-  useLeaveWhenGone((members.data !== undefined || typeof id !== 'string') && !member, '/household');
   const now = useNow();
   const [code, setCode] = useState<Code>();
   // The child's phone count when the code was asked for; a higher count means connected.

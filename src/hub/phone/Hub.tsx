@@ -4,7 +4,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useT } from '@/frame/i18n';
-import { useLeaveWhenGone, useParam } from '@/frame/route';
+import { useParam } from '@/frame/route';
 import { Button, Centered, Field, Row, Screen, Section } from '@/frame/kit';
 import { HouseholdService } from '@/gen/mox/v1/household_pb';
 import { HubService } from '@/gen/mox/v1/hub_pb';
@@ -20,8 +20,6 @@ export default function Hub() {
   const id = useParam('id');
   const hubs = useQuery(HouseholdService.method.listHubs, {});
   const hub = typeof id === 'string' ? hubs.data?.hubs.find((h) => h.id === id) : undefined;
-  // An id the household has no hub for (never had, or disconnected elsewhere): back to the hubs.
-  const leave = useLeaveWhenGone((hubs.data !== undefined || typeof id !== 'string') && !hub, '/household/hubs');
   const [edited, setEdited] = useState<string>();
   const rename = useMutation(HouseholdService.method.renameHub, {
     onSuccess: async () => {
@@ -37,11 +35,12 @@ export default function Hub() {
   const signOut = useMutation(HouseholdService.method.signOutHub, {
     onSuccess: async () => {
       await hubs.refetch();
-      leave();
+      router.back();
     },
     onError: (error) => showError(t, error),
   });
 
+  // Not (yet) in the list: a spinner until the member leaves; the screen never leaves by itself.
   if (!hub) return <Centered />;
   const name = edited ?? hub.name;
   const trimmed = name.trim();

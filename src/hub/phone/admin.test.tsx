@@ -1,6 +1,7 @@
 import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { en } from '@/frame/i18n';
 import HubLink from '@/hub/link/HubLink';
@@ -211,23 +212,32 @@ describe('one hub', () => {
     fireEvent.press(screen.getByText(en.hubs.signOut));
     pressAlert(en.hubs.signOut);
     // The hub leaves the list and the screen closes, once.
-    await waitFor(() => expect(useNavigation().goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
     await act(async () => {});
-    expect(useNavigation().goBack).toHaveBeenCalledTimes(1);
-    expect(router.back).not.toHaveBeenCalled();
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(useNavigation().goBack).not.toHaveBeenCalled();
     expect(service.calls.signOutHub).toEqual([expect.objectContaining({ hubId: 'h1' })]);
   });
 
   it.each([
-    ['an id the household has no hub for', { id: 'h9' }],
-    ['a repeated id', { id: ['h1', 'h2'] }],
-  ])('goes back on %s, once the hubs have answered', async (_, params) => {
+    ['an id the household has no hub for', { id: 'h9' }, false],
+    ['a repeated id', { id: ['h1', 'h2'] }, false],
+    ['hubs that failed to load', { id: 'h1' }, true],
+  ])('keeps a spinner and stays on %s', async (_, params, fails) => {
     const service = admin();
     service.state.lists = [{ id: 'h1', name: 'Kitchen' }];
+    if (fails) service.answer.listHubs = () => failure(Code.Unavailable);
     useLocalSearchParams.mockReturnValue(params);
-    renderWith(<Hub />, service);
-    await waitFor(() => expect(useNavigation().goBack).toHaveBeenCalledTimes(1));
+    const { client } = renderWith(<Hub />, service);
+    await waitFor(() => expect(service.count('listHubs')).toBe(1));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    // The cache tells its readers on a timer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(screen.queryByDisplayValue('Kitchen')).toBeNull();
+    expect(useNavigation().goBack).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 });
 
