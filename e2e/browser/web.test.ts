@@ -267,13 +267,13 @@ test('screen readers hear the states of picked and ticked controls, and names in
   await pressed(sv.run.mine, true);
   await screenshot(page, 'web-aria-project');
 
-  // A note's boxes: a ticked one is named for unticking it.
+  // A note's boxes: the same name ticked or not, the state in aria-checked.
   const family = [...stage.service.state.households.values()].find((h) => h.name === sample.household)!;
   const note = addNote(stage.service.state, family, { title: 'Handla', body: '- [x] mjölk\n- [ ] ägg', by: sample.admin.name });
   await page.goBack();
   await waitForPath(page, '/today');
   await openInHomeTab(page, 'sv-SE', `/household/notes/${note.id}`);
-  await checked(sv.notes.untick('mjölk'), true);
+  await checked(sv.notes.tick('mjölk'), true);
   await checked(sv.notes.tick('ägg'), false);
   await page.getByRole('link', { name: sv.common.back, exact: true }).waitFor();
 
