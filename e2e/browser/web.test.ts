@@ -277,7 +277,7 @@ test('screen readers hear the states of picked and ticked controls, and names in
   await checked(sv.notes.tick('ägg'), false);
   await page.getByRole('link', { name: sv.common.back, exact: true }).waitFor();
 
-  // A job list's fields are named by labels, each job by its number.
+  // A job list's name field is named by its label, each job's field by its placeholder, filled or not.
   await page.getByRole('tab', { name: sv.tabs.today, exact: true }).click();
   await waitForPath(page, '/today');
   await button(page, `${sv.jobLists.title} …`).click();
@@ -285,8 +285,10 @@ test('screen readers hear the states of picked and ticked controls, and names in
   await button(page, sv.jobLists.new).first().click();
   await waitForPath(page, '/lists/edit');
   await page.getByRole('textbox', { name: sv.jobLists.name, exact: true }).fill('Kvällsstäd');
-  await page.getByRole('textbox', { name: sv.jobLists.jobPlaceholder, exact: true }).fill('Disken');
-  await page.getByRole('textbox', { name: sv.jobLists.jobLabel(1), exact: true }).waitFor();
+  const jobs = page.getByRole('textbox', { name: sv.jobLists.jobPlaceholder, exact: true });
+  await jobs.fill('Disken');
+  await jobs.nth(1).waitFor();
+  assert.deepEqual(await jobs.evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value)), ['Disken', '']);
 
   assertQuiet(anna);
 });
