@@ -99,13 +99,13 @@ test('a member writes a note with a preview; another ticks a box and the first s
   await checkbox(olle.page, 'eggs').click();
   await olle.page.waitForFunction(
     (name) => document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true',
-    t.notes.untick('eggs'),
+    t.notes.tick('eggs'),
   );
 
   // The first phone learns of it from the household's live changes.
   await page.waitForFunction(
     (name) => document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true',
-    t.notes.untick('eggs'),
+    t.notes.tick('eggs'),
   );
   assert.equal(await checkbox(page, 'milk').isChecked(), false);
   await screenshot(page, 'notes-ticked-elsewhere');

@@ -267,17 +267,17 @@ test('screen readers hear the states of picked and ticked controls, and names in
   await pressed(sv.run.mine, true);
   await screenshot(page, 'web-aria-project');
 
-  // A note's boxes: a ticked one is named for unticking it.
+  // A note's boxes: the same name ticked or not, the state in aria-checked.
   const family = [...stage.service.state.households.values()].find((h) => h.name === sample.household)!;
   const note = addNote(stage.service.state, family, { title: 'Handla', body: '- [x] mjölk\n- [ ] ägg', by: sample.admin.name });
   await page.goBack();
   await waitForPath(page, '/today');
   await openInHomeTab(page, 'sv-SE', `/household/notes/${note.id}`);
-  await checked(sv.notes.untick('mjölk'), true);
+  await checked(sv.notes.tick('mjölk'), true);
   await checked(sv.notes.tick('ägg'), false);
   await page.getByRole('link', { name: sv.common.back, exact: true }).waitFor();
 
-  // A job list's fields are named by labels, each job by its number.
+  // A job list's name field is named by its label, each job's field by its placeholder, filled or not.
   await page.getByRole('tab', { name: sv.tabs.today, exact: true }).click();
   await waitForPath(page, '/today');
   await button(page, `${sv.jobLists.title} …`).click();
@@ -285,8 +285,10 @@ test('screen readers hear the states of picked and ticked controls, and names in
   await button(page, sv.jobLists.new).first().click();
   await waitForPath(page, '/lists/edit');
   await page.getByRole('textbox', { name: sv.jobLists.name, exact: true }).fill('Kvällsstäd');
-  await page.getByRole('textbox', { name: sv.jobLists.jobPlaceholder, exact: true }).fill('Disken');
-  await page.getByRole('textbox', { name: sv.jobLists.jobLabel(1), exact: true }).waitFor();
+  const jobs = page.getByRole('textbox', { name: sv.jobLists.jobPlaceholder, exact: true });
+  await jobs.fill('Disken');
+  await jobs.nth(1).waitFor();
+  assert.deepEqual(await jobs.evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value)), ['Disken', '']);
 
   assertQuiet(anna);
 });

@@ -18,8 +18,6 @@ export type PlanTexts = {
   namePlaceholder: string;
   rows: string;
   rowPlaceholder: string;
-  /** Names the nth row's title field. */
-  rowLabel: (n: number) => string;
   delete: string;
   deleteConfirm: (title: string) => string;
 };
@@ -131,13 +129,7 @@ export function PlanEditor({ id, item, loaded, newIcon, timer, texts, save, remo
             />
           </Section>
         ) : null}
-        <RowsSection
-          title={texts.rows}
-          placeholder={texts.rowPlaceholder}
-          label={texts.rowLabel}
-          draft={draft}
-          onChange={setDraft}
-        />
+        <RowsSection title={texts.rows} placeholder={texts.rowPlaceholder} draft={draft} onChange={setDraft} />
         <Button title={title} onPress={onSave} disabled={!valid} loading={saving} />
         {id ? (
           <Section>

@@ -8,14 +8,12 @@ import { cycleRowPoints, removeRow, setRowTitle, type Draft } from './rows';
 type Props = {
   title: string;
   placeholder: string;
-  /** Names the nth row's title field; the entry row is named by its placeholder. */
-  label: (n: number) => string;
   draft: Draft;
   onChange: (draft: Draft) => void;
 };
 
 /** The editable jobs or tasks; the last line is the entry row, with its title field only. */
-export function RowsSection({ title, placeholder, label, draft, onChange }: Props) {
+export function RowsSection({ title, placeholder, draft, onChange }: Props) {
   const t = useT();
   const last = draft.rows.length - 1;
   return (
@@ -26,7 +24,6 @@ export function RowsSection({ title, placeholder, label, draft, onChange }: Prop
             value={row.title}
             onChangeText={(text) => onChange(setRowTitle(draft, row.key, text))}
             placeholder={placeholder}
-            accessibilityLabel={i < last ? label(i + 1) : placeholder}
             placeholderTextColor={colors.tertiary}
             clearButtonMode="never"
             style={styles.input}

@@ -40,7 +40,6 @@ export default function EditJobList() {
         namePlaceholder: t.jobLists.namePlaceholder,
         rows: t.jobLists.jobs,
         rowPlaceholder: t.jobLists.jobPlaceholder,
-        rowLabel: t.jobLists.jobLabel,
         delete: t.jobLists.delete,
         deleteConfirm: t.jobLists.deleteConfirm,
       }}

@@ -43,7 +43,6 @@ export default function EditProject() {
         namePlaceholder: t.projects.namePlaceholder,
         rows: t.projects.tasks,
         rowPlaceholder: t.projects.taskPlaceholder,
-        rowLabel: t.projects.taskLabel,
         delete: t.projects.delete,
         deleteConfirm: t.projects.deleteConfirm,
       }}

@@ -67,10 +67,9 @@ describe('EditProject', () => {
     jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'p1' });
     const service = fakeService({ projects: [xmas] });
     renderWith(<EditProject />, service);
-    // The fields are named by labels, not only by placeholders.
+    // The name field is named by its section's label; every task's field by its placeholder.
     expect((await screen.findByLabelText(en.jobLists.name)).props.value).toBe('Christmas');
-    expect(screen.getByLabelText(en.projects.taskLabel(1)).props.value).toBe('Tree');
-    expect(screen.getByLabelText(en.projects.taskPlaceholder).props.value).toBe('');
+    expect(screen.getAllByPlaceholderText(en.projects.taskPlaceholder).map((field) => field.props.value)).toEqual(['Tree', 'Cards', '']);
     expect(screen.queryByText(/^Timer:/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: en.jobLists.removeJob('Tree') }));
     fireEvent.changeText(screen.getAllByPlaceholderText(en.projects.taskPlaceholder).at(-1)!, 'Lights');

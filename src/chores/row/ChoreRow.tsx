@@ -41,19 +41,13 @@ function summaryLine(
   t: Texts,
   chore: Chore,
   members: readonly Member[] | undefined,
-  {
-    showArea = true,
-    showDone = true,
-    planned = false,
-    roomItem,
-  }: Pick<ChoreRowProps, 'showArea' | 'showDone' | 'planned' | 'roomItem'> = {},
+  { showArea = true, showDone = true, roomItem }: Pick<ChoreRowProps, 'showArea' | 'showDone' | 'roomItem'> = {},
 ): string {
   const parts: (string | undefined)[] = [];
   if (showArea) parts.push(areaText(t, chore));
   parts.push(assigneeText(t, members, chore));
   parts.push(chore.timing ? t.today.timedPoints(chore.points, chore.timing.minutes) : t.today.pointsShort(chore.points));
-  // A planned later date has nothing done today to count.
-  if (showDone && !planned) parts.push(doneTodayText(t, chore));
+  if (showDone) parts.push(doneTodayText(t, chore));
   if (roomItem) {
     const items = chore.subtasks.filter((s) => s.areaId !== '');
     parts.push(t.rooms.roomsDone(items.filter((s) => s.done).length, items.length));
@@ -141,7 +135,7 @@ function RowBody(props: ChoreRowProps) {
           {chore.title}
         </Text>
         <Text numberOfLines={1} style={styles.summary}>
-          {summaryLine(t, chore, members, { showArea, showDone, planned, roomItem })}
+          {summaryLine(t, chore, members, { showArea, showDone, roomItem })}
         </Text>
       </View>
       {right}

@@ -100,8 +100,7 @@ describe('looks', () => {
     ['a timed chore', { timing: { minutes: 15 }, points: 2 }, {}, 'Anyone · 2 p / 15 min'],
     ['a repeatable chore done today', { repeatable: true, doneToday: 1 }, {}, 'Anyone · 3 p · done once today'],
     ['the same with the done text off', { repeatable: true, doneToday: 1 }, { showDone: false }, 'Anyone · 3 p'],
-    // A planned later date has nothing done today to count.
-    ['a planned date of a chore done twice a day', { repeatable: true, timesADay: 2 }, { planned: true }, 'Anyone · 3 p'],
+    ['a planned date of a chore done once of twice today', { repeatable: true, timesADay: 2, doneToday: 1 }, { planned: true }, 'Anyone · 3 p · 1/2 today'],
   ])('sums up %s', (_, init, props, line) => {
     const { subtasks, ...rest } = init as { subtasks?: boolean[] };
     const c = chore({ id: 'c4', ...rest, subtasks: subtasks?.map((done, i) => subtask({ id: `s${i}`, done })) });

@@ -155,11 +155,7 @@ function VacationCard({ lastDay, canEdit }: { lastDay: string; canEdit: boolean 
         {lastDay ? t.vacation.bannerUntil(formatDay(t, lastDay)) : t.vacation.banner}
       </Body>
       {canEdit ? (
-        <Button
-          title={t.vacation.end}
-          kind="secondary"
-          onPress={() => router.push({ pathname: '/household/vacation', params: { from: 'today' } })}
-        />
+        <Button title={t.vacation.end} kind="secondary" onPress={() => router.push('/household/vacation')} />
       ) : null}
     </Card>
   );

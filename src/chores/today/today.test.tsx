@@ -156,7 +156,7 @@ describe('Today', () => {
     expect(screen.getByText(`🏖️ ${en.vacation.title}`)).toBeTruthy();
     expect(screen.getByText(en.vacation.bannerUntil('Tue 20 Jan'))).toBeTruthy();
     fireEvent.press(screen.getByText(en.vacation.end));
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/household/vacation', params: { from: 'today' } });
+    expect(router.push).toHaveBeenCalledWith('/household/vacation');
     expect(screen.queryByText(en.filter.everyone)).toBeNull();
     // The village banner stands in the filter's place.
     expect(screen.getByRole('button', { name: en.leaderboard.visitVillage })).toBeTruthy();

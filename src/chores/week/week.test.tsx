@@ -62,6 +62,18 @@ describe('planned and past days', () => {
     expect(plannedDays([late, other], 'm2', '2026-01-14', w).has('2026-01-14')).toBe(false);
   });
 
+  it('shows a repeatable chore’s done-today text on today’s row and on its planned rows', async () => {
+    const daily = create(RecurrenceSchema, { kind: RecurrenceKind.SCHEDULE, unit: RepeatUnit.DAY, every: 1 });
+    const water = chore({ id: 'w', title: 'Water', repeatable: true, doneToday: 1, dueDate: '2026-01-14', recurrence: daily });
+    const service = fakeService({ today: '2026-01-14', chores: [water] });
+    service.answer.listHistory = () => ({ entries: [] });
+    renderWith(<Week />, service);
+    await screen.findAllByText('Water');
+    // Wednesday to Sunday: today's row and four planned ones.
+    expect(screen.getAllByText('Water')).toHaveLength(5);
+    expect(screen.getAllByText(`Anyone · 3 p · ${en.today.doneTimes(1)}`)).toHaveLength(5);
+  });
+
   it('sums a past day for everyone or for one member, skips not counted', () => {
     const entries = [
       entry({ date: 'd', completion: { pointsAwarded: 6, credits: [{ memberId: 'm1', points: 3 }, { memberId: 'm2', points: 3 }] } }),

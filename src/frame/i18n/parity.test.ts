@@ -24,9 +24,9 @@ const keyCounts: Record<string, number> = {
   common: 7, errors: 6, tabs: 5, signIn: 5, email: 16, scan: 6, links: 3, welcome: 5,
   createHousehold: 6, join: 11, roles: 3, roleHints: 3, today: 17, filter: 1, chores: 16,
   choreDetail: 23, timer: 8, doneBy: 11, choreEdit: 70, recurrence: 1, dates: 8, week: 9,
-  vacation: 13, jobLists: 22, projects: 35, run: 14, rooms: 15, leaderboard: 26, history: 6,
+  vacation: 13, jobLists: 21, projects: 34, run: 14, rooms: 15, leaderboard: 26, history: 6,
   stats: 22, areaEdit: 11, starter: 4, household: 14, member: 11, addChild: 4, pair: 6, hub: 30,
-  hubs: 38, hubPhotos: 27, invite: 7, settings: 8, profile: 26, deleteAccount: 7, notes: 49,
+  hubs: 38, hubPhotos: 27, invite: 7, settings: 8, profile: 26, deleteAccount: 7, notes: 48,
   push: 21, providers: 4, sideload: 4, languages: 2,
 };
 
@@ -41,7 +41,7 @@ describe('text tables', () => {
       Object.entries(en).map(([section, v]) => [section, shape(v).length]),
     );
     expect(counts).toEqual(keyCounts);
-    expect(shape(en)).toHaveLength(666);
+    expect(shape(en)).toHaveLength(663);
   });
 
   it('hold only non-empty texts', () => {

@@ -74,7 +74,7 @@ export function BlockView({ block, onToggle }: { block: Block; onToggle?: Toggle
             <Pressable
               accessibilityRole="checkbox"
               aria-checked={block.checked}
-              accessibilityLabel={block.checked ? t.notes.untick(block.text) : t.notes.tick(block.text)}
+              accessibilityLabel={t.notes.tick(block.text)}
               hitSlop={8}
               onPress={() => onToggle(block.line)}
             >

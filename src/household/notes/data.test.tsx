@@ -84,12 +84,14 @@ describe('NoteBody', () => {
     const onToggle = jest.fn();
     jest.mocked(openOutside).mockRejectedValueOnce(new Error('cannot open'));
     inEnglish(<NoteBody body={body} onToggle={onToggle} />);
-    // A ticked box is named for unticking it.
-    const eggs = screen.getByRole('checkbox', { name: en.notes.untick('eggs') });
+    // A ticked box keeps its name; its state tells it apart.
+    const eggs = screen.getByRole('checkbox', { name: en.notes.tick('eggs') });
     expect(eggs).toBeChecked();
     fireEvent.press(eggs);
     expect(onToggle).toHaveBeenCalledWith(3);
-    fireEvent.press(screen.getByRole('checkbox', { name: en.notes.tick('milk [site](https://x.se)') }));
+    const milk = screen.getByRole('checkbox', { name: en.notes.tick('milk [site](https://x.se)') });
+    expect(milk).not.toBeChecked();
+    fireEvent.press(milk);
     expect(onToggle).toHaveBeenLastCalledWith(2);
 
     fireEvent.press(screen.getByText('site'));

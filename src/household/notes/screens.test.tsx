@@ -101,7 +101,7 @@ describe('NoteDetail', () => {
       }),
     ]);
     await act(async () => open());
-    expect(await screen.findByRole('checkbox', { name: en.notes.untick('milk') })).toBeChecked();
+    expect(await screen.findByRole('checkbox', { name: en.notes.tick('milk') })).toBeChecked();
     expect(service.count('updateNote')).toBe(1);
   });
 

@@ -1,12 +1,11 @@
 import { useMutation } from '@connectrpc/connect-query';
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { firstLoad, useChores } from '@/chores/data';
 import { addDays, daysBetween, formatDay } from '@/frame/dates';
 import { useT } from '@/frame/i18n';
-import { useParam } from '@/frame/route';
 import { Body, Button, Card, Screen, Section, Stepper, ToggleRow } from '@/frame/kit';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import { confirm } from '@/platform/alert';
@@ -21,18 +20,12 @@ export default function Vacation() {
   const t = useT();
   const chores = useChores();
   const refetchChores = useRefetchChores();
-  const from = useParam('from');
-  const close = () => {
-    closeTop();
-    // Opened from Today's vacation card: back there, not to the household tab under the modal.
-    if (from === 'today') router.navigate('/today');
-  };
   // Once the member changes the form, new data from the service no longer resets it.
   const [edited, setEdited] = useState<{ lastDay?: string }>();
   const options = {
     onSuccess: async () => {
       await refetchChores();
-      close();
+      closeTop();
     },
     onError: (error: unknown) => showError(t, error),
   };
@@ -43,7 +36,7 @@ export default function Vacation() {
     <Stack.Screen
       options={{
         title: t.vacation.title,
-        headerLeft: () => <Button title={t.common.cancel} kind="plain" compact onPress={close} />,
+        headerLeft: () => <Button title={t.common.cancel} kind="plain" compact onPress={closeTop} />,
       }}
     />
   );

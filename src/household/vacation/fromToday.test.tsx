@@ -1,5 +1,5 @@
 import { router, Stack, Tabs } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { en } from '@/frame/i18n';
@@ -17,6 +17,7 @@ const others = ['invite', 'add-child', 'pair/[id]', 'hubs/index', 'hubs/connect'
 
 function open(initialUrl: string) {
   const service = fakeService({ vacation: { lastDay: '' } });
+  service.answer.startVacation = () => ({});
   service.answer.endVacation = () => ({});
   const client = testQueryClient();
   const probe = (name: string) =>
@@ -42,9 +43,16 @@ function open(initialUrl: string) {
   );
 }
 
-describe('the vacation screen opened from Today', () => {
+describe('the vacation screen opened from Today’s card', () => {
   it.each([
     ['Cancel', async () => fireEvent.press(await screen.findByText(en.common.cancel))],
+    [
+      'saving a new last day',
+      async () => {
+        fireEvent(await screen.findByLabelText(en.vacation.lastDaySet), 'valueChange', true);
+        fireEvent.press(screen.getByText(en.vacation.save));
+      },
+    ],
     [
       'ending the vacation',
       async () => {
@@ -52,14 +60,14 @@ describe('the vacation screen opened from Today', () => {
         fireEvent.press(await screen.findByText(en.vacation.end));
       },
     ],
-  ])('closes back onto Today after %s', async (_, closeIt) => {
+  ])('closes its modal after %s', async (_, closeIt) => {
     const r = open('/today');
     await screen.findByText('screen today');
-    act(() => router.push({ pathname: '/household/vacation', params: { from: 'today' } }));
+    act(() => router.push('/household/vacation'));
+    expect(r.getPathname()).toBe('/household/vacation');
     await closeIt();
-    expect(await screen.findByText('screen today')).toBeTruthy();
-    expect(r.getPathname()).toBe('/today');
-    // Nor is the modal left behind on the household tab.
+    await waitFor(() => expect(r.getPathname()).not.toBe('/household/vacation'));
+    // Nor is the modal left on the household tab.
     act(() => router.navigate('/household'));
     expect(await screen.findByText('screen household')).toBeTruthy();
     expect(screen.queryByText(en.common.cancel)).toBeNull();

@@ -152,7 +152,6 @@ export const notes = {
   changedOn: (date: string, name?: string | null) =>
     isEmpty(name) ? `Changed ${date}` : `Changed ${date} by ${name}`,
   tick: (item: string) => `Tick ${item}`,
-  untick: (item: string) => `Untick ${item}`,
   loadFailed: "Couldn't load the notes.",
   newTitle: 'New note',
   editTitle: 'Edit note',

@@ -14,7 +14,7 @@ export const hub = {
   allDone: 'All done for today!',
   nothingYet: 'No chores yet.',
   vacation: 'Have a nice vacation!',
-  vacationUntil: (date: string) => `The chores are back after ${date}`,
+  vacationUntil: (date: string) => `The chores are back after ${date}.`,
   week: 'This week',
   points: (points: number) => `${points} p`,
   night: 'Good night',

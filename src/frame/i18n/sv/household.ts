@@ -154,7 +154,6 @@ export const notes: Texts['notes'] = {
   changedOn: (date: string, name?: string | null) =>
     isEmpty(name) ? `Ändrad ${date}` : `Ändrad ${date} av ${name}`,
   tick: (item: string) => `Bocka för ${item}`,
-  untick: (item: string) => `Bocka av ${item}`,
   loadFailed: 'Kunde inte hämta anteckningarna.',
   newTitle: 'Ny anteckning',
   editTitle: 'Ändra anteckning',

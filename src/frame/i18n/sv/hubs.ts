@@ -15,7 +15,7 @@ export const hub: Texts['hub'] = {
   allDone: 'Allt klart för idag!',
   nothingYet: 'Inga sysslor än.',
   vacation: 'Trevlig semester!',
-  vacationUntil: (date: string) => `Sysslorna är tillbaka efter ${date}`,
+  vacationUntil: (date: string) => `Sysslorna är tillbaka efter ${date}.`,
   week: 'Veckan',
   points: (points: number) => `${points} p`,
   night: 'God natt',
