@@ -202,6 +202,26 @@ describe('signOut', () => {
     await signedOutFully(app);
   });
 
+  it('joins a refresh already on its way instead of sending the used refresh token again', async () => {
+    const answer = deferred();
+    mockService.refresh.mockImplementation(async () => {
+      await answer.promise;
+      return { accessToken: 'a2', refreshToken: 'r2', expiresInSeconds: 900n };
+    });
+    const app = await signedIn(0n);
+    const call = choreClient.listChores({});
+    const out = signOut();
+    await act(async () => {
+      while (mockService.log.length < 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+    answer.resolve();
+    await act(() => out);
+    await call.catch(() => undefined);
+    expect(mockService.refresh).toHaveBeenCalledTimes(1);
+    expect(mockService.signOutCalls).toEqual([{ auth: 'Bearer a2', held: true, timeoutMs: undefined }]);
+    await signedOutFully(app);
+  });
+
   it('leaves a sign-out marker in storage until the tokens are deleted', async () => {
     await saveTokens(tokens);
     const held = deferred();

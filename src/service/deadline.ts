@@ -31,3 +31,26 @@ export function giveUpAfter<T>(ms: number, work: (signal: AbortSignal) => Promis
     );
   });
 }
+
+/**
+ * A signal that aborts with either of two. `b` may live long (a session): its
+ * listener goes as soon as `a` (a call's own signal, aborted when the call ends) does.
+ */
+export function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (a.aborted || b.aborted) {
+    abort();
+    return controller.signal;
+  }
+  b.addEventListener('abort', abort);
+  a.addEventListener(
+    'abort',
+    () => {
+      b.removeEventListener('abort', abort);
+      abort();
+    },
+    { once: true },
+  );
+  return controller.signal;
+}

@@ -106,6 +106,25 @@ describe('saveTokens and clearTokens', () => {
   });
 });
 
+it('one session lasts from a sign-in through its refreshes to the sign-out, which aborts it', async () => {
+  expect(tokens.currentSession()).toBeUndefined();
+  await saveTokens(response());
+  const first = tokens.currentSession()!;
+  await saveTokens(response('a2', 'r2'));
+  expect(tokens.currentSession()).toBe(first);
+  const cleared = clearTokens();
+  expect(first.aborted).toBe(true);
+  expect(tokens.currentSession()).toBeUndefined();
+  await cleared;
+  await saveTokens(response('b1', 'rb'));
+  expect(tokens.currentSession()).not.toBe(first);
+  expect(tokens.currentSession()!.aborted).toBe(false);
+
+  const fresh = relaunch();
+  expect(await fresh.loadTokens()).toBe(true);
+  expect(fresh.currentSession()!.aborted).toBe(false);
+});
+
 describe('failed storage never leaves the sign-in state apart from the held tokens', () => {
   it('rolls back a sign-in whose write failed', async () => {
     const l = listen();

@@ -27,6 +27,9 @@ const expiresKey = 'mox.accessExpiresAt';
 const signedOutKey = 'mox.signedOut';
 
 let held: Tokens | undefined;
+// The signed-in stretch the held tokens belong to: begun by a sign-in or the
+// tokens found at start, kept by a refresh, aborted by the sign-out.
+let session: AbortController | undefined;
 // A Set keeps first-insertion order and holds each listener once.
 const listeners = new Set<AuthListener>();
 
@@ -40,6 +43,20 @@ function deleteAll(): Promise<unknown> {
 
 export function currentTokens(): Tokens | undefined {
   return held;
+}
+
+/** The session of the held tokens, one object for as long as it lasts; aborted when it ends. */
+export function currentSession(): AbortSignal | undefined {
+  return session?.signal;
+}
+
+function beginSession(): void {
+  session = new AbortController();
+}
+
+function endSession(): void {
+  session?.abort();
+  session = undefined;
 }
 
 export function onAuthChange(listener: AuthListener): () => void {
@@ -70,6 +87,7 @@ export async function loadTokens(): Promise<boolean> {
   }
   const expiresAt = Number(expires ?? 0);
   held = { access: access ?? '', refresh, expiresAt: Number.isFinite(expiresAt) ? expiresAt : 0 };
+  beginSession();
   return true;
 }
 
@@ -85,6 +103,7 @@ export async function saveTokens(response: TokenResponse): Promise<void> {
     expiresAt: Date.now() + Number(response.expiresInSeconds) * 1000,
   };
   held = record;
+  if (!wasHeld) beginSession();
   let failure: unknown;
   try {
     await Promise.all([
@@ -100,6 +119,7 @@ export async function saveTokens(response: TokenResponse): Promise<void> {
     // signed out while holding tokens, nor signs in again from half a record.
     if (!wasHeld && held === record) {
       held = undefined;
+      endSession();
       await deleteAll().catch(() => undefined);
     }
   }
@@ -115,6 +135,7 @@ export async function saveTokens(response: TokenResponse): Promise<void> {
 export async function clearTokens(): Promise<void> {
   const wasHeld = held !== undefined;
   held = undefined;
+  endSession();
   // Issued first, so storage has it before the deletes.
   const marked = setItem(signedOutKey, '1');
   const results = await Promise.allSettled([

@@ -8,13 +8,14 @@ import {
 
 import { AuthService, type RefreshSessionRequest } from '@/gen/mox/v1/auth_pb';
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
+import { HubService } from '@/gen/mox/v1/hub_pb';
 import { __resetSecureStore, getItem } from '@/platform/secureStore';
 import { deferred } from '@/testing/deferred';
 
 import { clearTokens, currentTokens, onAuthChange, saveTokens } from './tokens';
-import { buildTransports, refreshGiveUpMs } from './transport';
+import { buildTransports, callLimitMs, photoCallLimitMs, refreshGiveUpMs } from './transport';
 
-type Seen = { method: string; auth: string | null };
+type Seen = { method: string; auth: string | null; timeoutMs?: number };
 
 const unauthenticated = () => new ConnectError('token not accepted', Code.Unauthenticated);
 
@@ -33,7 +34,8 @@ function setup() {
   });
   const note = (method: string, ctx: HandlerContext) => {
     const auth = ctx.requestHeader.get('authorization');
-    seen.push({ method, auth });
+    const timeoutMs = ctx.timeoutMs();
+    seen.push({ method, auth, ...(timeoutMs === undefined ? {} : { timeoutMs }) });
     return auth;
   };
   const guard = async (method: string, ctx: HandlerContext) => {
@@ -65,6 +67,12 @@ function setup() {
       async *watchHousehold(_req, ctx) {
         await guard('WatchHousehold', ctx);
         yield { householdChanged: true };
+      },
+    });
+    router.service(HubService, {
+      sendPhoto: async (_req, ctx) => {
+        await guard('SendPhoto', ctx);
+        return {};
       },
     });
   };
@@ -242,7 +250,7 @@ describe('a refresh that settles after the tokens changed', () => {
     expect(s.calls('ListChores')).toEqual([{ method: 'ListChores', auth: null }]);
   });
 
-  it('does not sign out the account that signed in meanwhile', async () => {
+  it('does not sign out the account that signed in meanwhile, nor send the call with its token', async () => {
     const s = setup();
     await hold('old', 0);
     const late = gatedRefresh(s, 'rejected');
@@ -251,10 +259,40 @@ describe('a refresh that settles after the tokens changed', () => {
     await hold('other', 900, 'r-other');
     s.service.accepted = 'other';
     late.resolve();
-    await call;
+    await expect(call).rejects.toMatchObject({ code: Code.Canceled });
     expect(currentTokens()).toMatchObject({ access: 'other', refresh: 'r-other' });
     expect(await getItem('mox.refreshToken')).toBe('r-other');
-    expect(s.calls('ListChores')).toEqual([{ method: 'ListChores', auth: 'Bearer other' }]);
+    expect(s.calls('ListChores')).toEqual([]);
+  });
+});
+
+describe('a call belongs to the session it was sent in', () => {
+  it('is ended by the sign-out while on its way', async () => {
+    const s = setup();
+    await hold('old', 900);
+    s.service.gates.ListChores = new Promise(() => undefined);
+    const call = s.choreClient.listChores({});
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(s.calls('ListChores')).toHaveLength(1);
+    await clearTokens();
+    await expect(call).rejects.toMatchObject({ code: Code.Canceled });
+  });
+
+  it('is never repeated with the next account’s token when its own is refused', async () => {
+    const s = setup();
+    await hold('old', 900);
+    const answer = deferred();
+    s.service.gates.ListAreas = answer.promise;
+    const call = s.choreClient.listAreas({});
+    await new Promise((resolve) => setImmediate(resolve));
+    // The first session ends, and another account signs in on this device.
+    await clearTokens();
+    await hold('other', 900, 'r-other');
+    s.service.accepted = 'other';
+    answer.resolve();
+    await expect(call).rejects.toMatchObject({ code: Code.Canceled });
+    expect(s.calls('ListAreas').map((c) => c.auth)).toEqual(['Bearer old']);
+    expect(s.refresh).not.toHaveBeenCalled();
   });
 });
 
@@ -293,5 +331,47 @@ describe('a refresh that is given up', () => {
     await s.choreClient.listChores({});
     expect(s.refresh).toHaveBeenCalledTimes(2);
     expect(s.calls('ListChores')).toEqual([{ method: 'ListChores', auth: 'Bearer new1' }]);
+  });
+});
+
+describe('a call that no one answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is given up in the app after its limit, a photo’s later, with no deadline sent; a stream is not', async () => {
+    jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate'] });
+    const s = setup();
+    await hold('old', 900);
+    const never = new Promise<void>(() => undefined);
+    for (const method of ['ListChores', 'SendPhoto', 'WatchHousehold']) s.service.gates[method] = never;
+    const outcome = (call: Promise<unknown>) =>
+      call.then(
+        () => 'ok',
+        (e: ConnectError) => Code[e.code],
+      );
+    const pending = (p: Promise<string>) => Promise.race([p, new Promise((ok) => setImmediate(() => ok('pending')))]);
+    const chores = outcome(s.choreClient.listChores({}));
+    const photo = outcome(s.hubClient.sendPhoto({}));
+    const stream = outcome(
+      (async () => {
+        for await (const _ of s.choreClient.watchHousehold({})) void _;
+      })(),
+    );
+    await jest.advanceTimersByTimeAsync(callLimitMs - 1);
+    expect(await pending(chores)).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await chores).toBe('DeadlineExceeded');
+    await jest.advanceTimersByTimeAsync(photoCallLimitMs - callLimitMs - 1);
+    expect(await pending(photo)).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await photo).toBe('DeadlineExceeded');
+    await jest.advanceTimersByTimeAsync(10 * photoCallLimitMs);
+    expect(await pending(stream)).toBe('pending');
+    expect(s.seen.map((c) => [c.method, c.timeoutMs])).toEqual([
+      ['ListChores', undefined],
+      ['SendPhoto', undefined],
+      ['WatchHousehold', undefined],
+    ]);
+    await clearTokens();
+    expect(await stream).toBe('Canceled');
   });
 });

@@ -11,8 +11,8 @@ import type * as HubPb from '@/gen/mox/v1/hub_pb';
 import type * as VillagePb from '@/gen/mox/v1/village_pb';
 import { fetch as platformFetch } from '@/platform/fetch';
 
-import { giveUpAfter } from './deadline';
-import { clearTokens, currentTokens, refreshAheadMs, saveTokens } from './tokens';
+import { eitherSignal, giveUpAfter } from './deadline';
+import { clearTokens, currentSession, currentTokens, refreshAheadMs, saveTokens } from './tokens';
 
 
 /**
@@ -20,6 +20,16 @@ import { clearTokens, currentTokens, refreshAheadMs, saveTokens } from './tokens
  * hold every call; the calls waiting for it fail with its DeadlineExceeded.
  */
 export const refreshGiveUpMs = 20000;
+
+/**
+ * A call but a stream is given up after this long in the app (the service is
+ * sent no deadline), and fails with DeadlineExceeded.
+ */
+export const callLimitMs = 30000;
+
+/** Each photo travels in one call, which a slow line needs longer for. */
+export const photoCallLimitMs = 120000;
+const photoMethods: readonly string[] = ['SendPhoto', 'GetPhoto'];
 
 /** The AuthService calls that never carry a token and are never repeated. */
 export const tokenlessMethods: readonly string[] = [
@@ -53,6 +63,10 @@ function lazyClient<S extends DescService>(service: () => S, transport: Transpor
       return Reflect.get(client, key);
     },
   });
+}
+
+function sessionEnded(): ConnectError {
+  return new ConnectError('the session this call was made in has ended', Code.Canceled);
 }
 
 function isUnauthenticated(error: unknown): boolean {
@@ -114,22 +128,40 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
     if (req.service.typeName === AuthService.typeName && tokenlessMethods.includes(req.method.name)) {
       return next(req);
     }
+    const session = currentSession();
     const sent = await tokenForCall();
-    if (!sent) return next(req);
+    // Signed out, and maybe in as someone else, while the refresh was on its
+    // way: the call is not sent with another session's token.
+    const now = currentSession();
+    if (session && now && now !== session) throw sessionEnded();
+    if (!sent || !now) return next(req);
     req.header.set('Authorization', `Bearer ${sent}`);
+    // The session's end ends the call.
+    const sessionReq = { ...req, signal: eitherSignal(req.signal, now) };
     try {
-      return await next(req);
+      return await next(sessionReq);
     } catch (error) {
+      if (now.aborted) throw sessionEnded();
       if (req.stream || !isUnauthenticated(error)) throw error;
       const held = currentTokens()?.access;
       const second = held && held !== sent ? held : await refreshSession();
+      // Repeated only within the session it was sent in.
+      if (now.aborted) throw sessionEnded();
       if (!second) throw error;
       req.header.set('Authorization', `Bearer ${second}`);
-      return next(req);
+      return next(sessionReq);
     }
   };
 
-  const transport = make([auth]);
+  // Every call but a stream ends in bounded time, with the error of a network that does not answer.
+  const limit: Interceptor = (next) => (req) => {
+    if (req.stream) return next(req);
+    const photo = req.service.typeName === 'mox.v1.HubService' && photoMethods.includes(req.method.name);
+    const ms = photo ? photoCallLimitMs : callLimitMs;
+    return giveUpAfter(ms, (signal) => next({ ...req, signal: eitherSignal(req.signal, signal) }));
+  };
+
+  const transport = make([limit, auth]);
   return {
     transport,
     refreshSession,
