@@ -22,7 +22,7 @@ export function growth<T>(make: (n: number) => T, run: (input: T) => unknown, n:
   run(large);
   let smallBest = Infinity;
   let largeBest = Infinity;
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 5; i++) {
     smallBest = Math.min(smallBest, took(() => run(small)));
     largeBest = Math.min(largeBest, took(() => run(large)));
   }
