@@ -4,13 +4,16 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { router } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
+import { create } from '@bufbuild/protobuf';
+
 import { en } from '@/frame/i18n';
-import { ChoreService } from '@/gen/mox/v1/chore_pb';
+import { ChoreService, CompletionSchema, GetChoreResponseSchema } from '@/gen/mox/v1/chore_pb';
 import { alert } from '@/platform/alert';
 import { deferred } from '@/testing/deferred';
 import { chore, failure, fakeService, Providers, subtask, today, type FakeService } from '@/testing/household';
 import { testQueryClient } from '@/testing/queryClient';
 
+import { doneSince } from './readBack';
 import { TapGuard } from './tapGuard';
 import { useChoreActions, type ChoreActions } from './useChoreActions';
 import { useTickSubtask } from './useTickSubtask';
@@ -161,6 +164,91 @@ describe('complete', () => {
     expect(await act(() => latest().actions.tick(chore({ id: 'c5', timing: { minutes: 15 } })))).toBeNull();
     expect(router.push).toHaveBeenCalledWith({ pathname: '/chore/done/[id]', params: { id: 'c5' } });
     expect(service.count('completeChore')).toBe(0);
+  });
+});
+
+describe('an answer lost after the call went out', () => {
+  const lastDoneAt = { seconds: 100n };
+  const tapped = chore({ id: 'c1', title: 'Dishes', lastDoneAt });
+  const mine = { id: 'done7', completedAt: { seconds: 200n }, loggedByMemberId: 'm1', pointsAwarded: 4, canUndo: true };
+  const back = (completions: object[], dueDate = '2026-01-15') => () => ({
+    chore: chore({ id: 'c1', title: 'Dishes', dueDate }),
+    today,
+    completions,
+  });
+
+  it.each([
+    ['done by me', back([mine]), 'Dishes: +4 p', true, 1],
+    ['done by me, no longer undoable', back([{ ...mine, canUndo: false }]), 'Dishes: +4 p', false, 1],
+    ['done by someone else', back([{ ...mine, loggedByMemberId: 'm2' }]), en.chores.alreadyDone('Dishes'), false, 1],
+    ['not done', back([{ ...mine, completedAt: lastDoneAt }], today), en.errors.network, false, 2],
+    ['not readable either', () => failure(Code.Unavailable), en.errors.network, false, 2],
+  ])('and the chore read back %s', async (_, getChore, text, undo, calls) => {
+    const service = fakeService();
+    const { latest } = await setup(service);
+    service.answer.completeChore = () => failure(Code.Unknown);
+    service.answer.getChore = getChore;
+    const result = await act(() => latest().actions.tick(tapped));
+    expect(service.calls.getChore).toEqual([expect.objectContaining({ choreId: 'c1' })]);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(en.chores.undo) !== null).toBe(undo);
+    // Only a failure hands the row back and lets a tap at once through.
+    expect(result === null).toBe(calls === 2);
+    if (result !== null && result !== 'alreadyDone') expect(result.completion?.id).toBe('done7');
+    delete service.answer.completeChore;
+    clock += 1000;
+    await act(() => latest().actions.tick(tapped));
+    expect(service.count('completeChore')).toBe(calls);
+  });
+
+  it.each([
+    ['Unknown', 1],
+    ['Unavailable', 1],
+    ['DeadlineExceeded', 1],
+    ['Internal', 0],
+    ['InvalidArgument', 0],
+    ['PermissionDenied', 0],
+    ['FailedPrecondition', 0],
+    ['Canceled', 0],
+  ] as const)('reads the chore back after %s %i time(s)', async (code, reads) => {
+    const service = fakeService();
+    const { latest } = await setup(service);
+    service.answer.completeChore = () => failure(Code[code]);
+    service.answer.skipChore = () => failure(Code[code]);
+    await act(() => latest().actions.complete(tapped));
+    await act(() => latest().actions.skip(chore({ id: 'c2' })));
+    expect(service.count('getChore')).toBe(reads * 2);
+  });
+
+  it('finds a skip logged as the member it named', async () => {
+    const service = fakeService();
+    const { latest } = await setup(service);
+    service.answer.skipChore = () => failure(Code.DeadlineExceeded);
+    service.answer.getChore = back([{ ...mine, skipped: true, loggedByMemberId: 'm2' }]);
+    const result = await act(() => latest().actions.skip(tapped, 'm2'));
+    expect(result).not.toBeNull();
+    expect(screen.getByText(en.chores.skippedToast('Dishes'))).toBeTruthy();
+  });
+
+  const at = (seconds: number, more: object = {}) =>
+    create(CompletionSchema, { completedAt: { seconds: BigInt(seconds) }, loggedByMemberId: 'm1', ...more });
+  // Asked: a completion of today's occurrence by m1, of a chore last done at 100 s, now due tomorrow.
+  const asked = { skipped: false, dueDate: today, lastDone: lastDoneAt as typeof lastDoneAt | undefined, nowDue: '2026-01-15' };
+  it.each<[string, Partial<typeof asked>, ReturnType<typeof at>[], string | null]>([
+    ['does not take a skip for the completion asked for', {}, [at(200, { skipped: true })], null],
+    ['does not take a completion for the skip asked for', { skipped: true }, [at(200)], null],
+    ['takes nothing done before the tap', {}, [at(100)], null],
+    ['takes nothing while the occurrence asked for is still current', { nowDue: today }, [at(200)], null],
+    ['takes the newest of this member\'s, past anyone else\'s', {}, [at(300, { loggedByMemberId: 'm2' }), at(200, { id: 'a' }), at(250, { id: 'b' })], 'b'],
+    ['takes a completion of an undated call, whose chore keeps its date', { dueDate: '', nowDue: today }, [at(200, { id: 'a' })], 'a'],
+    ['takes any completion of a chore never done before', { lastDone: undefined }, [at(5, { id: 'a' })], 'a'],
+  ])('reading back %s', (_, change, completions, found) => {
+    const { skipped, dueDate, lastDone, nowDue } = { ...asked, ...change };
+    const got = doneSince(
+      { chore: chore({ id: 'c1', lastDoneAt: lastDone }), skipped, dueDate, by: 'm1' },
+      create(GetChoreResponseSchema, { chore: chore({ id: 'c1', dueDate: nowDue }), completions }),
+    );
+    expect(got === null || got === 'alreadyDone' ? got : got.id).toBe(found);
   });
 });
 

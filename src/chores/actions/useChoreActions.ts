@@ -1,5 +1,6 @@
+import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
-import { useMutation } from '@connectrpc/connect-query';
+import { callUnaryMethod, useMutation, useTransport } from '@connectrpc/connect-query';
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 
@@ -10,8 +11,11 @@ import { useT, type Texts } from '@/frame/i18n';
 import { useToast, type ShowToast } from '@/frame/toast';
 import {
   ChoreService,
+  CompleteChoreResponseSchema,
+  SkipChoreResponseSchema,
   type Chore,
   type CompleteChoreResponse,
+  type Completion,
   type SkipChoreResponse,
 } from '@/gen/mox/v1/chore_pb';
 import type { Member } from '@/gen/mox/v1/household_pb';
@@ -19,6 +23,7 @@ import { alert } from '@/platform/alert';
 import { errorCode, errorMessage, showError } from '@/service/errors';
 import { useRefetchChores, useSession } from '@/service/session';
 
+import { doneSince, outcomeUnknown, type Asked } from './readBack';
 import { TapGuard } from './tapGuard';
 
 /** The service's answer, "alreadyDone" when someone beat us to it, or null when nothing was done. */
@@ -92,6 +97,7 @@ export function useChoreActions(): ChoreActions {
   const members = useMembers().data;
   const me = useSession().data?.member?.id;
   const [holder, busy] = useHolder();
+  const transport = useTransport();
 
   const { mutateAsync: completeCall } = useMutation(ChoreService.method.completeChore);
   const { mutateAsync: skipCall } = useMutation(ChoreService.method.skipChore);
@@ -120,44 +126,73 @@ export function useChoreActions(): ChoreActions {
         toast({ message: t.chores.undone });
       }, undefined);
 
-    const undoAction = (completionId: string | undefined) =>
-      completionId ? { label: t.chores.undo, onPress: () => void undo(completionId) } : undefined;
+    /** Undo for a completion; one found by reading the chore back only when the service still allows it. */
+    const undoAction = (completion: Completion | undefined, fromReadBack: boolean) => {
+      const id = completion?.id;
+      if (!id || (fromReadBack && !completion.canUndo)) return undefined;
+      return { label: t.chores.undo, onPress: () => void undo(id) };
+    };
 
-    /** The guarded call shared by complete and skip; success is left to the caller. */
-    async function guarded<R>(chore: Chore, call: () => Promise<R>): Promise<R | 'alreadyDone' | null> {
+    const readBack = (asked: Asked) =>
+      callUnaryMethod(transport, ChoreService.method.getChore, { choreId: asked.chore.id }).then(
+        (back) => doneSince(asked, back),
+        () => null,
+      );
+
+    type Attempt<R> = { answer: R } | { error: unknown; found: Completion | 'alreadyDone' | null };
+
+    const attempt = async <R>(call: () => Promise<R>, asked: Asked): Promise<Attempt<R>> => {
+      try {
+        return { answer: await call() };
+      } catch (error) {
+        // Lost rather than refused: the chore tells whether it was done before a failure is shown.
+        return { error, found: outcomeUnknown(error) ? await readBack(asked) : null };
+      }
+    };
+
+    /**
+     * The guarded call shared by complete and skip; success is left to the
+     * caller, and `found` turns a completion seen on reading back into its answer.
+     */
+    async function guarded<R>(
+      asked: Asked,
+      call: () => Promise<R>,
+      found: (completion: Completion) => R,
+    ): Promise<R | 'alreadyDone' | null> {
+      const { chore } = asked;
       const key = guard.pass(chore, Date.now());
       if (key === null) return null;
-      try {
-        return await track(call());
-      } catch (error) {
-        if (errorCode(error) === Code.FailedPrecondition) {
-          refetch();
-          toast({ message: t.chores.alreadyDone(chore.title) });
-          return 'alreadyDone';
-        }
-        guard.forget(key);
-        toast({ message: errorMessage(t, error) });
-        return null;
+      const outcome = await track(attempt(call, asked));
+      if ('answer' in outcome) return outcome.answer;
+      if (outcome.found === 'alreadyDone' || errorCode(outcome.error) === Code.FailedPrecondition) {
+        refetch();
+        toast({ message: t.chores.alreadyDone(chore.title) });
+        return 'alreadyDone';
       }
+      if (outcome.found) return found(outcome.found);
+      guard.forget(key);
+      toast({ message: errorMessage(t, outcome.error) });
+      return null;
     }
 
     const complete: ChoreActions['complete'] = (chore, creditedMemberIds = [], together = false, minutes = 0) =>
       neverRejects(async () => {
-        const result = await guarded(chore, () =>
-          completeCall({
-            choreId: chore.id,
-            creditedMemberIds: [...creditedMemberIds],
-            // Timed and repeatable chores are credited to the day they are done.
-            dueDate: chore.timing || chore.repeatable ? '' : chore.dueDate,
-            together,
-            minutes,
-          }),
+        // Timed and repeatable chores are credited to the day they are done.
+        const dueDate = chore.timing || chore.repeatable ? '' : chore.dueDate;
+        let fromReadBack = false;
+        const result = await guarded(
+          { chore, skipped: false, dueDate, by: me },
+          () => completeCall({ choreId: chore.id, creditedMemberIds: [...creditedMemberIds], dueDate, together, minutes }),
+          (completion) => {
+            fromReadBack = true;
+            return create(CompleteChoreResponseSchema, { pointsAwarded: completion.pointsAwarded, completion });
+          },
         );
         if (result === null || result === 'alreadyDone') return result;
         refetch();
         toast({
           message: doneMessage(t, chore, creditedMemberIds, me, members, result.pointsAwarded),
-          action: undoAction(result.completion?.id),
+          action: undoAction(result.completion, fromReadBack),
         });
         return result;
       }, null);
@@ -174,12 +209,19 @@ export function useChoreActions(): ChoreActions {
 
     const skip: ChoreActions['skip'] = (chore, skippedByMemberId = '') =>
       neverRejects(async () => {
-        const result = await guarded(chore, () =>
-          skipCall({ choreId: chore.id, dueDate: chore.dueDate, skippedByMemberId }),
+        let fromReadBack = false;
+        const result = await guarded(
+          // A skip is logged as the member it names, else the caller.
+          { chore, skipped: true, dueDate: chore.dueDate, by: skippedByMemberId || me },
+          () => skipCall({ choreId: chore.id, dueDate: chore.dueDate, skippedByMemberId }),
+          (completion) => {
+            fromReadBack = true;
+            return create(SkipChoreResponseSchema, { completion });
+          },
         );
         if (result === null || result === 'alreadyDone') return result;
         refetch();
-        toast({ message: t.chores.skippedToast(chore.title), action: undoAction(result.completion?.id) });
+        toast({ message: t.chores.skippedToast(chore.title), action: undoAction(result.completion, fromReadBack) });
         return result;
       }, null);
 
@@ -213,7 +255,7 @@ export function useChoreActions(): ChoreActions {
       }, undefined);
 
     return { complete, tick, skip, move, undo };
-  }, [holder, refetchChores, t, toast, me, members, completeCall, skipCall, moveCall, undoCall]);
+  }, [holder, refetchChores, t, toast, me, members, transport, completeCall, skipCall, moveCall, undoCall]);
 
   return useMemo(() => ({ ...actions, busy }), [actions, busy]);
 }
