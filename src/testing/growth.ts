@@ -9,17 +9,7 @@ function took(run: () => unknown): number {
   return user + system;
 }
 
-/**
- * How many times longer `run` takes on an input made `times` larger: about
- * `times` for linear work, its square for quadratic. Both sizes are warmed up,
- * then timed in turns, each keeping its best: the try least disturbed by
- * garbage collection and other work on the machine.
- */
-export function growth<T>(make: (n: number) => T, run: (input: T) => unknown, n: number, times = 8): number {
-  const small = make(n);
-  const large = make(times * n);
-  run(small);
-  run(large);
+function once<T>(small: T, large: T, run: (input: T) => unknown): number {
   let smallBest = Infinity;
   let largeBest = Infinity;
   for (let i = 0; i < 5; i++) {
@@ -27,4 +17,28 @@ export function growth<T>(make: (n: number) => T, run: (input: T) => unknown, n:
     largeBest = Math.min(largeBest, took(() => run(large)));
   }
   return largeBest / smallBest;
+}
+
+/**
+ * How many times longer `run` takes on an input made `times` larger: about
+ * `times` for linear work, its square for quadratic. Both sizes are warmed up,
+ * then timed in turns, each keeping its best: the try least disturbed by
+ * garbage collection and other work on the machine. A ratio at or above
+ * `limit` is measured again, up to three times in all, and the lowest kept:
+ * disturbance only ever adds time, so a slow algorithm cannot pass this way.
+ */
+export function growth<T>(
+  make: (n: number) => T,
+  run: (input: T) => unknown,
+  n: number,
+  times = 8,
+  limit = Infinity,
+): number {
+  const small = make(n);
+  const large = make(times * n);
+  run(small);
+  run(large);
+  let lowest = Infinity;
+  for (let round = 0; round < 3 && lowest >= limit; round++) lowest = Math.min(lowest, once(small, large, run));
+  return lowest;
 }

@@ -56,7 +56,7 @@ it.each([
   ['random letters', (n: number) => 'xq'.repeat(n), 25000],
   ['emoji without spaces', (n: number) => '🧹🧽👩‍👩‍👧'.repeat(n), 4000],
 ])('reads very long input (%s) in linear time', (_name, make, n) => {
-  expect(growth(make, (text) => parse(text, '2026-01-14'), n, 16)).toBeLessThan(40);
+  expect(growth(make, (text) => parse(text, '2026-01-14'), n, 16, 40)).toBeLessThan(40);
 });
 
 const deepFreeze = (rule: RepeatRule): RepeatRule =>

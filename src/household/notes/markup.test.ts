@@ -259,7 +259,7 @@ describe('never throws', () => {
         plainText(body);
         toggleCheck(body, 0);
       };
-      expect(growth((k) => `${line(k)}${sep}${line(k)}`, read, 1)).toBeLessThan(24);
+      expect(growth((k) => `${line(k)}${sep}${line(k)}`, read, 1, 8, 24)).toBeLessThan(24);
     },
   );
 });

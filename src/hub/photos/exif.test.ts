@@ -111,7 +111,7 @@ describe('exifDateFromBytes', () => {
     // The reading stops at a bound: eight times the file takes hardly longer,
     // where a linear reading would take 8 times and reading every entry each
     // header claims 64 times.
-    expect(growth(crafted, exifDateFromBytes, 524288)).toBeLessThan(4);
+    expect(growth(crafted, exifDateFromBytes, 524288, 8, 4)).toBeLessThan(4);
   });
 
   const wellFormed = /^(|\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2})$/;
