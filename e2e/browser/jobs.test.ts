@@ -64,6 +64,17 @@ const circle = (page: Page, title: string) => page.getByRole('checkbox', { name:
 const jobRow = (page: Page, title: string) =>
   page.locator('div').filter({ has: circle(page, title) }).filter({ hasText: title }).last();
 
+/** The value and range that Chromium gives screen readers for the progress bar in view. */
+async function progressBar(page: Page): Promise<{ now?: number; min?: number; max?: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const bars = nodes.filter((n) => !n.ignored && n.role?.value === 'progressbar');
+  assert.equal(bars.length, 1, 'one progress bar in view');
+  const property = (name: string) => bars[0].properties?.find((p) => p.name === name)?.value.value as number | undefined;
+  return { now: bars[0].value?.value as number | undefined, min: property('valuemin'), max: property('valuemax') };
+}
+
 /** Text on the screen in view; screens further down the stack stay in the page, hidden. */
 const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
@@ -178,6 +189,7 @@ test('a project starts with a deadline, both tick its tasks, and it ends', async
   const runPath = new URL(a.page.url()).pathname;
   assert.equal(home.projectRuns[0].deadline, addDays(today, 7));
   await seen(a.page, `${t.projects.progress(0, 3)} · ${t.projects.daysLeft(7)}`).waitFor();
+  assert.deepEqual(await progressBar(a.page), { now: 0, min: 0, max: 100 });
 
   await seen(b.page, '🌷 Spring cleaning').click();
   await waitForPath(b.page, runPath);
@@ -187,6 +199,7 @@ test('a project starts with a deadline, both tick its tasks, and it ends', async
     await seen(p, `${t.projects.progress(2, 3)} · ${t.projects.daysLeft(7)}`).waitFor();
     await seen(p, `${t.today.pointsShort(2)} · ${t.run.doneBy('Olle')}`).waitFor();
     await seen(p, `${t.today.pointsShort(2)} · ${t.run.doneBy('Nora')}`).waitFor();
+    assert.deepEqual(await progressBar(p), { now: 67, min: 0, max: 100 });
   }
 
   a.acceptNext();

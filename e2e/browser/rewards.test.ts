@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
@@ -13,7 +13,7 @@ import { every } from '../service/sample';
 import type { HouseholdRec, MemberRec, State } from '../service/state';
 import { foundVillage, gameVersionsOf } from '../service/village';
 
-import { assertQuiet, button, screenshot, setUp, signInWithMailedCode, waitForPath } from './helpers';
+import { assertQuiet, button, screenshot, setUp, signInWithMailedCode, texts, waitForPath } from './helpers';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
 const titles = { dishes: 'Empty the dishwasher', hall: 'Vacuum the hall' };
@@ -41,8 +41,8 @@ function seed(state: State): void {
 
 const stage = setUp({ seed, now: () => Date.now() - shift });
 
-async function openLeaderboard(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: t.tabs.leaderboard, exact: true }).click();
+async function openLeaderboard(page: Page, tabs = t.tabs): Promise<void> {
+  await page.getByRole('tab', { name: tabs.leaderboard, exact: true }).click();
   await page.waitForURL((u) => u.pathname === '/leaderboard');
 }
 
@@ -88,6 +88,37 @@ test('the week standings show both members who ticked chores, and an earlier wee
   await nora.page.getByText(t.stats.tally(7, 2), { exact: true }).waitFor();
   await screenshot(nora.page, 'rewards-stats');
   for (const tab of [nora, olleTab]) assertQuiet(tab);
+});
+
+/** How many lines a text is drawn on. */
+const lines = (text: Locator) =>
+  text.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+
+test('the share of the work and its Everyone/Adults choice stand on one line of a phone 360 wide', async () => {
+  for (const locale of ['en-GB', 'sv-SE'] as const) {
+    const l = texts[locale];
+    const tab = await stage.open(locale, { width: 360, height: 780 });
+    const { page } = tab;
+    await page.goto(stage.service.url);
+    await signInWithMailedCode(page, stage.service.url, locale, people.nora);
+    await waitForPath(page, '/today');
+    await openLeaderboard(page, l.tabs);
+    const title = page.getByText(l.leaderboard.share, { exact: true });
+    await title.scrollIntoViewIfNeeded();
+    const choice = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: l.leaderboard.shareAdults, exact: true }) });
+    const segments = [l.leaderboard.shareEveryone, l.leaderboard.shareAdults].map((name) => choice.getByText(name, { exact: true }));
+    assert.deepEqual(await Promise.all([title, ...segments].map(lines)), [1, 1, 1], `${locale}: each on one line`);
+    const [a, b] = [(await title.boundingBox())!, (await choice.boundingBox())!];
+    const middle = a.y + a.height / 2;
+    assert.ok(b.y <= middle && middle <= b.y + b.height, `${locale}: the choice stands on the title's line`);
+    assert.ok(a.x + a.width <= b.x && b.x + b.width <= 360, `${locale}: the choice to the title's right, on the screen`);
+    await screenshot(page, `rewards-share-360-${locale}`);
+    assertQuiet(tab);
+  }
 });
 
 test('the village gets its world, acts through the app, ignores other senders and closes', async () => {

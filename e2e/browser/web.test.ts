@@ -293,6 +293,37 @@ test('screen readers hear the states of picked and ticked controls, and names in
   assertQuiet(anna);
 });
 
+test('without push in the browser, nothing says notifications were turned off or offers to turn them on', async () => {
+  const tab = await stage.signedIn(sample.admin.email);
+  const { page } = tab;
+  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  // The browser was never asked: neither refused texts nor a prompt whose button could not ask.
+  const never = [t.push.off, t.push.openSettings, t.push.deniedHint, t.push.promptAllow, t.choreEdit.reminderPushOff];
+  const assertNone = async () => {
+    for (const text of never) assert.equal(await shown(text).count(), 0, `${text} is not shown`);
+  };
+
+  await page.getByRole('checkbox').first().waitFor();
+  assert.equal(await shown(t.push.promptTitle).count(), 0, 'no prompt on Today');
+
+  await button(page, t.chores.new).click();
+  await waitForPath(page, '/chore/edit');
+  await page.getByRole('switch', { name: t.choreEdit.reminderLabel, exact: true }).click();
+  await shown(t.choreEdit.reminderHint).waitFor();
+  await assertNone();
+  await button(page, t.common.cancel).click();
+  await waitForPath(page, '/today');
+
+  await openInHomeTab(page, 'en-GB', '/household/notifications');
+  await page.getByRole('switch', { name: t.push.digest, exact: true }).waitFor();
+  await page.getByRole('switch', { name: t.push.reminders, exact: true }).waitFor();
+  await shown(t.push.others).waitFor();
+  assert.equal(await shown(t.push.phone).count(), 0, 'no row for this device');
+  await assertNone();
+  await screenshot(page, 'web-notifications');
+  assertQuiet(tab);
+});
+
 /** Texts on the page drawn shorter than they are (cut off with an ellipsis or clipped). */
 const cutTexts = (page: Page) =>
   page.evaluate(() =>

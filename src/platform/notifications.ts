@@ -18,6 +18,9 @@ export type ForegroundRule = (request: NotificationRequest) => { show: boolean; 
 
 export type CategoryAction = { identifier: string; title: string; opensApp: boolean; destructive: boolean };
 
+/** Whether this build can show notifications at all; the browser build cannot. */
+export const hasNotifications = true;
+
 function raw(p: Notifications.NotificationPermissionsStatus): RawPermission {
   return {
     granted: p.granted,

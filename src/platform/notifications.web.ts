@@ -1,16 +1,19 @@
-// The browser build has no push: the permission reads as denied and nothing registers.
+// The browser build has no push: there is no permission to follow or ask for, and nothing registers.
 import type { CategoryAction, ForegroundRule, NotificationResponse, RawPermission } from './notifications';
 
 export type { CategoryAction, ForegroundRule, NotificationRequest, NotificationResponse, RawPermission } from './notifications';
 
-const denied: RawPermission = { granted: false, provisional: false, status: 'denied' };
+export const hasNotifications = false;
+
+// Never asked: nobody refused anything.
+const unasked: RawPermission = { granted: false, provisional: false, status: 'undetermined' };
 
 export async function readPermission(): Promise<RawPermission> {
-  return denied;
+  return unasked;
 }
 
 export async function requestPermission(): Promise<RawPermission> {
-  return denied;
+  return unasked;
 }
 
 export function setForegroundRule(_rule: ForegroundRule): void {}

@@ -57,7 +57,10 @@ export default function Project() {
           <View
             accessible
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
+            // The web reads the value only from these, not from accessibilityValue.
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(filled)}
             style={styles.track}
           >
             <View

@@ -177,6 +177,23 @@ describe('Project', () => {
     expect(router.push).toHaveBeenCalledWith({ pathname: '/projects/start', params: { run: 'pr1' } });
   });
 
+  it('gives its progress bar a value and range that the web build hands to screen readers', async () => {
+    const tasks = [task('t1', 'Tree', 'm2'), task('t2', 'Cards'), task('t3', 'Lights')];
+    renderWith(<Project />, fakeService({ projectRuns: [run({ tasks })] }));
+    const bar = await screen.findByRole('progressbar', { value: { min: 0, max: 100, now: 33 } });
+    // What react-native-web puts on the page for the same props.
+    const createDOMProps = jest.requireActual('react-native-web/dist/cjs/modules/createDOMProps') as (
+      tag: string,
+      props: object,
+    ) => Record<string, unknown>;
+    expect(createDOMProps('div', bar.props)).toMatchObject({
+      role: 'progressbar',
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 33,
+    });
+  });
+
   it('is late in red after its deadline', async () => {
     renderWith(<Project />, fakeService({ projectRuns: [run({ deadline: addDays(today, -1) })] }));
     await screen.findByText(`${en.projects.progress(1, 2)} · ${en.projects.overdue(1)}`);

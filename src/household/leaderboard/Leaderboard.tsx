@@ -194,9 +194,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: colors.text },
   range: { fontSize: 13, color: colors.secondary, marginTop: 2 },
   stale: { opacity: 0.5 },
-  shareHeader: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 6, gap: 12 },
-  shareTitle: { flex: 1, fontSize: 13, color: colors.secondary, textTransform: 'uppercase' },
-  shareChoice: { width: 180 },
+  // The title keeps its own width and the choice takes what is left, out to the card's edge, so both
+  // stay on one line on a narrow phone.
+  shareHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginLeft: 16, marginBottom: 6, gap: 8 },
+  shareTitle: { flexShrink: 1, fontSize: 13, color: colors.secondary, textTransform: 'uppercase' },
+  shareChoice: { flex: 1, maxWidth: 180 },
   share: { paddingHorizontal: 16, paddingVertical: 10, gap: 6 },
   shareLine: { flexDirection: 'row', justifyContent: 'space-between' },
   shareName: { fontSize: 17, color: colors.text },

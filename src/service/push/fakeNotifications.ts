@@ -22,6 +22,7 @@ export function fakeNotifications() {
     requests: 0,
   };
   const platform = {
+    hasNotifications: true,
     readPermission: jest.fn(async (): Promise<RawPermission> => state.permission),
     requestPermission: jest.fn(async (): Promise<RawPermission> => {
       state.requests += 1;

@@ -46,6 +46,8 @@ function store(next: PushPermission): PushPermission {
 }
 
 export async function checkPush(): Promise<PushPermission> {
+  // Without notifications (the browser build) no check ever finishes, so screens show no permission at all.
+  if (!native.hasNotifications) return 'undetermined';
   let next: PushPermission;
   try {
     next = toPermission(await native.readPermission());
@@ -67,7 +69,7 @@ export function usePushPermission(): PushPermission | undefined {
 
 export async function askForPush(): Promise<PushPermission> {
   const current = await checkPush();
-  if (current !== 'undetermined') return current;
+  if (current !== 'undetermined' || !native.hasNotifications) return current;
   let next: PushPermission;
   try {
     next = toPermission(await native.requestPermission());
