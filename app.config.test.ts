@@ -26,6 +26,26 @@ test.each([
   expect(baseUrlOf(env, args)).toBe(expected);
 });
 
+test.each([
+  ['a host in capitals', 'http://LOCALHOST:8787', 'http://localhost:8787'],
+  ['a scheme in capitals and a trailing slash', 'HTTP://127.0.0.1:8787/', local],
+  ['the default port', 'https://Example.com:443/', 'https://example.com'],
+  ['an internationalised host', 'https://bücher.example', 'https://xn--bcher-kva.example'],
+  ['a path', 'https://mox.example/api//', 'https://mox.example/api'],
+])('the address is written as the browser writes it: %s', (_, given, written) => {
+  expect(baseUrlOf({ NODE_ENV: 'development', MOX_BASE_URL: given }, ['start'])).toBe(written);
+  expect(baseUrlOf({ NODE_ENV: 'production', MOX_BASE_URL: given.replace(/^http:/i, 'https:') }, ['export', '-p', 'ios'])).toBe(
+    written.replace(/^http:/, 'https:'),
+  );
+});
+
+test.each([
+  ['no address', 'mox.example', /not an address/],
+  ['another scheme', 'ftp://mox.example', /http or https/],
+])('an address that is not one stops the build: %s', (_, given, message) => {
+  expect(() => baseUrlOf({ NODE_ENV: 'development', MOX_BASE_URL: given }, ['start'])).toThrow(message);
+});
+
 test("the bundler's workers, which run without the command's platforms, keep its answer", () => {
   expect(baseUrlOf({ NODE_ENV: 'production' }, ['export', '-p', 'web'])).toBe(local);
   expect(baseUrlOf({ NODE_ENV: 'production', __MOX_DEVICE_RELEASE: process.env.__MOX_DEVICE_RELEASE }, ['worker.js'])).toBe(local);

@@ -1,3 +1,5 @@
+import { URL } from 'node:url';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The stand-in's address, for development and the web exports tried against it.
@@ -22,14 +24,31 @@ function deviceRelease(): boolean {
   return release;
 }
 
+/**
+ * An address as the browser and the web view write its origin (lower case, the host in
+ * punycode, no default port), without a trailing slash: the app compares page addresses with it.
+ */
+function canonical(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`MOX_BASE_URL is not an address (it is "${url}").`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error(`MOX_BASE_URL must be an http or https address (it is "${url}").`);
+  }
+  return parsed.origin + parsed.pathname.replace(/\/+$/, '');
+}
+
 /** The service address; a device release speaks only https, to the address it is given. */
 function serviceAddress(): string {
-  const url = process.env.MOX_BASE_URL;
+  const url = process.env.MOX_BASE_URL ? canonical(process.env.MOX_BASE_URL) : undefined;
   if (!deviceRelease()) return url ?? localService;
-  if (url && /^https:\/\/[^/?#]+/i.test(url)) return url;
+  if (url?.startsWith('https://')) return url;
   throw new Error(
     url
-      ? `MOX_BASE_URL must be an https address for a release build (it is "${url}").`
+      ? `MOX_BASE_URL must be an https address for a release build (it is "${process.env.MOX_BASE_URL}").`
       : 'MOX_BASE_URL is not set: a release build needs the service address, an https address.',
   );
 }
