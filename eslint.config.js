@@ -49,6 +49,6 @@ const layers = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-dev/*', 'dist-hub/*', 'dist-native/*', 'src/gen/*', '.expo/*', '.tmp/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-dev/*', 'dist-spelled/*', 'dist-hub/*', 'dist-native/*', 'src/gen/*', '.expo/*', '.tmp/*', 'node_modules/*'] },
   layers,
 ]);

@@ -12,7 +12,7 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-dev/', '<rootDir>/dist-hub/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-dev/', '<rootDir>/dist-spelled/', '<rootDir>/dist-hub/'],
   // Build outputs and scratch space, which may hold copies of the tree.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/', '<rootDir>/dist-native/'],
   transformIgnorePatterns: [

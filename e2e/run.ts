@@ -4,7 +4,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium, missingChromium } from './chromium';
-import { hubExport, webExport } from './webExport';
+import { hubExport, spelledExport, webExport } from './webExport';
 
 if (!findChromium()) {
   console.error(missingChromium);
@@ -12,6 +12,10 @@ if (!findChromium()) {
 }
 if (!existsSync(join(webExport, 'index.html'))) {
   console.error(`No web export in ${webExport}: run \`npm run export:web\` first.`);
+  process.exit(1);
+}
+if (!existsSync(join(spelledExport, 'index.html'))) {
+  console.error(`No export in ${spelledExport}: run \`npm run export:web:spelled\` first.`);
   process.exit(1);
 }
 if (!existsSync(join(hubExport, 'index.html'))) {

@@ -5,9 +5,16 @@ import type { WebFrameProps } from './webFrame';
 
 export type { WebFrameHandle, WebFrameProps } from './webFrame';
 
-/** Scheme, host and port of an address. */
-function originOf(url: string): string {
-  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? '';
+/**
+ * Scheme, host and port of an address as the browser writes them (lower case, the host in
+ * punycode, no default port), which is how `location.origin` and a message's origin come.
+ */
+export function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
 }
 
 /**

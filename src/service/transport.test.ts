@@ -13,7 +13,7 @@ import { __resetSecureStore, getItem } from '@/platform/secureStore';
 import { deferred } from '@/testing/deferred';
 
 import { clearTokens, currentTokens, onAuthChange, saveTokens } from './tokens';
-import { buildTransports, callLimitMs, photoCallLimitMs, refreshGiveUpMs } from './transport';
+import { buildTransports, callLimitMs, photoCallLimitMs, refreshGiveUpMs, serviceBaseUrl } from './transport';
 
 type Seen = { method: string; auth: string | null; timeoutMs?: number };
 
@@ -373,5 +373,37 @@ describe('a call that no one answers', () => {
     ]);
     await clearTokens();
     expect(await stream).toBe('Canceled');
+  });
+});
+
+describe('the service address', () => {
+  it.each([
+    ['https, in a device release', 'https://mox.example/', true, 'https://mox.example'],
+    ['cleartext, outside a device release', 'http://127.0.0.1:8787', false, 'http://127.0.0.1:8787'],
+  ])('is used as built: %s', (_, configured, deviceRelease, expected) => {
+    expect(serviceBaseUrl(configured, deviceRelease)).toBe(expected);
+  });
+
+  it.each([
+    ['cleartext', 'http://mox.example'],
+    ['none', undefined],
+    ['https without a host', 'https://'],
+  ])('is refused in a release build on a device: %s', (_, configured) => {
+    expect(() => serviceBaseUrl(configured, true)).toThrow(/not an https address/);
+  });
+
+  it('stops a release build on a device at start, before any client exists', () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const dev = global.__DEV__;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { baseUrl: 'http://mox.example' } } } }));
+      global.__DEV__ = false;
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        expect(() => require('./transport')).toThrow(/service address is not an https address \("http:\/\/mox\.example"\)/);
+      } finally {
+        global.__DEV__ = dev;
+      }
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { Code, ConnectError, createClient, type Client, type Interceptor, type Transport } from '@connectrpc/connect';
 import { createConnectTransport } from '@connectrpc/connect-web';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { DescService } from '@bufbuild/protobuf';
 
@@ -187,10 +188,21 @@ export function createTransports(options: { baseUrl: string; fetch: typeof globa
   );
 }
 
-const configured: unknown = Constants.expoConfig?.extra?.baseUrl;
+/**
+ * The configured service address without a trailing slash. A release build on a device refuses
+ * one that is not https, which would carry the tokens in cleartext: the app stops at start,
+ * before any call.
+ */
+export function serviceBaseUrl(configured: unknown, deviceRelease: boolean): string {
+  const url = (typeof configured === 'string' ? configured : '').replace(/\/+$/, '');
+  if (deviceRelease && !/^https:\/\/[^/?#]/i.test(url)) {
+    throw new Error(`This release build's service address is not an https address ("${url}"): build it with MOX_BASE_URL set to one.`);
+  }
+  return url;
+}
 
 /** The service's origin, fixed at build time, without a trailing slash. */
-export const baseUrl = (typeof configured === 'string' ? configured : '').replace(/\/+$/, '');
+export const baseUrl = serviceBaseUrl(Constants.expoConfig?.extra?.baseUrl, !__DEV__ && Platform.OS !== 'web');
 
 let made: ServiceTransports | undefined;
 

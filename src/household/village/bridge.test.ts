@@ -83,6 +83,21 @@ describe('messages from the page', () => {
     }
   });
 
+  it('knows its bare origin as the browser writes it, however the address was written', () => {
+    const service = jest.requireMock<{ baseUrl: string }>('@/service/transport');
+    service.baseUrl = 'HTTP://LOCALHOST:8787';
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const game = require('./game') as typeof import('./game');
+        expect(game.fromGame('http://localhost:8787')).toBe(true);
+        expect(game.fromGame('http://localhost:8788')).toBe(false);
+      });
+    } finally {
+      service.baseUrl = 'http://127.0.0.1:8787';
+    }
+  });
+
   it('puts the restart and the device into the address after a restart', () => {
     expect(gameAddress('sv', 0, 'Pixel 8')).toBe(`${gameUrl}?lang=sv`);
     expect(gameAddress('en', 2, 'Pixel 8 Pro')).toBe(`${gameUrl}?lang=en&stopped=2&device=Pixel%208%20Pro`);

@@ -3,8 +3,14 @@ import { baseUrl } from '@/service/transport';
 /** The game page, served by the service. */
 export const gameUrl = `${baseUrl}/byn/`;
 
-/** Scheme, host and port of the game page's address, without a path. */
-export const gameOrigin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(gameUrl)?.[0] ?? '';
+/** Scheme, host and port of the game page's address, as a browser writes the origin of its messages. */
+export const gameOrigin = (() => {
+  try {
+    return new URL(gameUrl).origin;
+  } catch {
+    return '';
+  }
+})();
 
 /** Whether a web view message came from the game page (a page address, or its bare origin on web). */
 export function fromGame(url: unknown): boolean {
