@@ -1,5 +1,6 @@
 // The hub's slideshow in the browser: a reloaded hub still holds its photos and
-// its interval without fetching a photo again.
+// its interval without fetching a photo again, and a photo whose focus lies near
+// its edge is drawn with that edge in view.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
+import { cover } from '../../src/hub/slideshow/texts';
 import { clients, signInByEmail } from '../service/client';
 import { hubData } from '../service/hub';
 import type { HouseholdRec, State } from '../service/state';
@@ -131,5 +133,31 @@ test('a reloaded hub shows its photos and keeps its interval without fetching a 
 
   await slideshow(page).click();
   await page.getByRole('button', { name: t.hub.seconds(10), exact: true, pressed: true }).waitFor();
+  assertQuiet(hub);
+});
+
+test('a photo whose focus lies near its right edge is drawn with that edge in view', async () => {
+  const { hub, hubId, photos } = await pairedHub('Hall');
+  const { page } = hub;
+  await photos.sendPhoto({ versions: [{ hubIds: [hubId], jpeg }], caption: 'The woods', focus: { x: 0.85, y: 0.5 } });
+  await caption(page, 'The woods').waitFor();
+
+  // The photo's layer: its box against the slideshow's, and the picture's natural size.
+  const picture = slideshow(page).locator('img[src^="blob:"], img[src^="data:"]').last();
+  await until(async () => (await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)) > 0, 'the photo is loaded');
+  const natural = await picture.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+  const frame = (await slideshow(page).boundingBox())!;
+  const want = cover(frame, natural, { x: 0.85, y: 0.5 });
+  // Centred, the left edge would lie half as far out.
+  assert.ok(want.left < (frame.width - want.width) / 2 - 50);
+  const drawn = picture.locator('xpath=..');
+  await until(async () => {
+    const box = (await drawn.boundingBox())!;
+    return Math.abs(box.x - frame.x - want.left) < 1 && Math.abs(box.width - want.width) < 1;
+  }, 'the photo is drawn where cover places it');
+  const box = (await drawn.boundingBox())!;
+  assert.ok(Math.abs(box.y - frame.y - want.top) < 1 && Math.abs(box.height - want.height) < 1);
+  await settled(page);
+  await screenshot(page, 'hub-focus');
   assertQuiet(hub);
 });
