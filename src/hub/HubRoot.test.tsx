@@ -6,12 +6,19 @@ import { Text } from 'react-native';
 import { en } from '@/frame/i18n';
 import * as secureStore from '@/platform/secureStore';
 import { clearTokens } from '@/service/tokens';
+import { deferred } from '@/testing/deferred';
 
 const mockService = { session: jest.fn<Promise<object>, []>(), signOut: jest.fn(() => ({})) };
 const mockKiosk = { startUpdates: jest.fn() };
 
 jest.mock('@/platform/config', () => ({ buildVariant: () => 'hub' }));
 jest.mock('@/platform/kiosk', () => ({ MoxKiosk: mockKiosk }));
+jest.mock('@/platform/files', () => ({
+  ...jest.requireActual('@/platform/files'),
+  filesLoaded: jest.fn(() => true),
+  loadFiles: jest.fn(async () => {}),
+}));
+const files = jest.requireMock('@/platform/files') as { filesLoaded: jest.Mock; loadFiles: jest.Mock };
 
 jest.mock('@/service/transport', () => {
   const { createRouterTransport } = jest.requireActual('@connectrpc/connect');
@@ -53,6 +60,7 @@ beforeEach(async () => {
   queryClient.clear();
   mockService.session.mockReset();
   mockKiosk.startUpdates.mockReset();
+  files.filesLoaded.mockReturnValue(true);
 });
 
 async function storeTokens() {
@@ -92,6 +100,17 @@ describe('the start of the hub build', () => {
     expect(r.getPathname()).toBe('/hub/connect');
     expect(mockService.signOut).toHaveBeenCalled();
     expect(mockKiosk.startUpdates).toHaveBeenLastCalledWith(null);
+  });
+
+  it('where the files have to be loaded first (a browser), shows nothing until they are', async () => {
+    const loaded = deferred();
+    files.filesLoaded.mockReturnValue(false);
+    files.loadFiles.mockReturnValueOnce(loaded.promise);
+    renderRouter(started, { initialUrl: '/' });
+    await act(async () => {});
+    expect(screen.queryByText('screen hub/connect')).toBeNull();
+    await act(async () => loaded.resolve());
+    expect(await screen.findByText('screen hub/connect')).toBeTruthy();
   });
 
   it('a session that fails to load offers a retry that goes on to the day screen', async () => {

@@ -1,9 +1,11 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 
 import { I18nProvider } from '@/frame/i18n';
 import { topLevelRoutes } from '@/frame/root/routes';
 import { ToastProvider } from '@/frame/toast';
+import { filesLoaded, loadFiles } from '@/platform/files';
 import { useAuth } from '@/service/auth';
 import { useSession } from '@/service/session';
 
@@ -19,6 +21,12 @@ export function HubRoot() {
   const session = useSession();
   const ready = auth === 'signedOut' || (auth === 'signedIn' && !session.isPending);
   useSelfUpdate();
+  // The photos and settings are read at once by the screens below: in a browser they are loaded first.
+  const [filesReady, setFilesReady] = useState(filesLoaded);
+  useEffect(() => {
+    if (!filesReady) void loadFiles().then(() => setFilesReady(true));
+  }, [filesReady]);
+  if (!filesReady) return null;
   return (
     <I18nProvider override={session.data?.household?.locale}>
       <StatusBar hidden />

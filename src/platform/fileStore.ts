@@ -1,20 +1,26 @@
 /** An entry of a directory listing. */
 export type FileEntry = { uri: string; isDirectory: boolean };
 
+/**
+ * What a change gives back: nothing where the change is kept before it returns,
+ * else a promise that settles once it is kept and rejects when it could not be.
+ */
+type Kept = void | Promise<void>;
+
 /** The few file operations the hub needs, on paths relative to the documents folder. */
 export type FileStore = {
   /** The file's URI, for an image source. */
   uri(path: string): string;
   exists(path: string): boolean;
   /** Creates the directory with any missing parents; an existing one is no failure. */
-  makeDir(path: string): void;
+  makeDir(path: string): Kept;
   readText(path: string): Promise<string>;
   /** Creates the file if needed and writes over it. */
-  writeText(path: string, text: string): void;
-  writeBytes(path: string, bytes: Uint8Array): void;
+  writeText(path: string, text: string): Kept;
+  writeBytes(path: string, bytes: Uint8Array): Kept;
   /** Renames a file, replacing what lies at the target. */
-  move(from: string, to: string): void;
+  move(from: string, to: string): Kept;
   /** Deletes a file; a missing one is no failure. */
-  remove(path: string): void;
+  remove(path: string): Kept;
   list(path: string): FileEntry[];
 };

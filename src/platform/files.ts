@@ -8,7 +8,7 @@ export type { FileEntry, FileStore } from './fileStore';
 const file = (path: string) => new File(Paths.document, ...path.split('/'));
 const dir = (path: string) => new Directory(Paths.document, ...path.split('/'));
 
-/** The app's documents folder. */
+/** The app's documents folder; each change is on the device when it returns. */
 export const files: FileStore = {
   uri: (path) => file(path).uri,
   exists: (path) => file(path).exists,
@@ -39,3 +39,7 @@ export const files: FileStore = {
       .map((entry) => ({ uri: entry.uri, isDirectory: entry instanceof Directory }));
   },
 };
+
+/** The device's folder needs no loading. */
+export const loadFiles = async (): Promise<void> => {};
+export const filesLoaded = (): boolean => true;

@@ -10,13 +10,13 @@ function base64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-/** A file store in memory: the web's and the tests' twin of the documents folder. */
+/** A file store in memory: the tests' twin of the documents folder. */
 export function memoryFiles() {
   const data = new Map<string, string | Uint8Array>();
   const dirs = new Set<string>(['']);
   const parent = (path: string) => path.split('/').slice(0, -1).join('/');
   const store: FileStore = {
-    // Photos are drawn from their bytes, since the browser has no file URIs.
+    // Photos are drawn from their bytes: no file lies behind them.
     uri: (path) => {
       const held = data.get(path);
       return held instanceof Uint8Array ? `data:image/jpeg;base64,${base64(held)}` : root + path;

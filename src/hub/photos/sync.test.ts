@@ -93,6 +93,28 @@ it('an interrupted write leaves no photo that counts as held, and the next sync 
   expect(files.data.get('photos/cut.jpg')).toEqual(jpeg(3));
 });
 
+it('acknowledges a photo only once the store has kept it, and one the store could not keep not at all', async () => {
+  for (const keeps of [true, false]) {
+    const files = memoryFiles();
+    const move = files.move;
+    const kept = deferred<void>();
+    // A store that keeps its changes later, as a browser's does.
+    files.move = (from: string, to: string) => {
+      move(from, to);
+      return kept.promise;
+    };
+    const calls = service();
+    const synced = sync([photo('a')], files, calls);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls.calls).toEqual(['get a']);
+    if (keeps) kept.resolve();
+    else kept.reject(new Error('quota'));
+    expect((await synced).map((p) => p.id)).toEqual(keeps ? ['a'] : []);
+    expect(calls.calls).toEqual(keeps ? ['get a', 'ack a'] : ['get a']);
+    expect(held(files)).toEqual(keeps ? ['photos/a.jpg'] : []);
+  }
+});
+
 it('keeps the first 2000 photos and deletes the files of the rest', async () => {
   const files = memoryFiles();
   files.writeBytes('photos/p2000.jpg', jpeg(0));
@@ -103,13 +125,14 @@ it('keeps the first 2000 photos and deletes the files of the rest', async () => 
   expect(held(files)).toEqual(['photos/p0.jpg']);
 });
 
-it('a corrupt index, or one naming lost files, starts from what is really there', async () => {
+it('a corrupt index, or one naming lost files, starts from what is really there, at the files\' addresses now', async () => {
   const files = memoryFiles();
   files.writeText(indexFile, '{broken');
   expect(await readIndex(files)).toEqual([]);
   files.writeBytes('photos/a.jpg', jpeg(1));
   files.writeText(indexFile, JSON.stringify([{ id: 'a', uri: 'u' }, { id: 'b', uri: 'u' }, { id: '../x', uri: 'u' }]));
-  expect((await readIndex(files)).map((p) => p.id)).toEqual(['a']);
+  // A browser's address of a file lasts only as long as the page that wrote the index.
+  expect((await readIndex(files)).map((p) => [p.id, p.uri])).toEqual([['a', files.uri('photos/a.jpg')]]);
 });
 
 it('runs syncs one after another, a failed one not stopping the next', async () => {

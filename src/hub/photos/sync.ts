@@ -42,22 +42,25 @@ export function toLocal(photo: HubPhoto, files: Pick<FileStore, 'uri'>): LocalPh
   };
 }
 
-/** The index as last written, keeping only photos whose file is still there; empty on any failure. */
+/**
+ * The index as last written, keeping only photos whose file is still there; empty on any failure.
+ * Each file's URI is asked anew: the browser's last only as long as the page.
+ */
 export async function readIndex(files: FileStore): Promise<LocalPhoto[]> {
   try {
     if (!files.exists(indexFile)) return [];
     const list: unknown = JSON.parse(await files.readText(indexFile));
     if (!Array.isArray(list)) return [];
-    return (list as LocalPhoto[]).filter(
-      (p) => p && typeof p.id === 'string' && safeId(p.id) && typeof p.uri === 'string' && files.exists(photoFile(p.id)),
-    );
+    return (list as LocalPhoto[])
+      .filter((p) => p && typeof p.id === 'string' && safeId(p.id) && typeof p.uri === 'string' && files.exists(photoFile(p.id)))
+      .map((p) => ({ ...p, uri: files.uri(photoFile(p.id)) }));
   } catch {
     return [];
   }
 }
 
-export function writeIndex(files: FileStore, list: readonly LocalPhoto[]): void {
-  files.writeText(indexFile, JSON.stringify(list));
+export async function writeIndex(files: FileStore, list: readonly LocalPhoto[]): Promise<void> {
+  await files.writeText(indexFile, JSON.stringify(list));
 }
 
 export type PhotoCalls = {
@@ -80,7 +83,7 @@ function fileName(uri: string): string {
  * rewrites the index. Gives the kept photos in the list's order.
  */
 export async function sync(photos: readonly HubPhoto[], files: FileStore, calls: PhotoCalls): Promise<LocalPhoto[]> {
-  files.makeDir(photosDir);
+  await files.makeDir(photosDir);
   const kept: LocalPhoto[] = [];
   for (const photo of photos.filter((p) => safeId(p.id)).slice(0, maxPhotos)) {
     const path = photoFile(photo.id);
@@ -92,12 +95,13 @@ export async function sync(photos: readonly HubPhoto[], files: FileStore, calls:
     if (photo.saved) continue;
     try {
       const jpeg = await calls.getPhoto(photo.id);
-      files.writeBytes(partFile(photo.id), jpeg);
-      files.move(partFile(photo.id), path);
+      // Acknowledged only once kept: the service never sends a saved photo again.
+      await files.writeBytes(partFile(photo.id), jpeg);
+      await files.move(partFile(photo.id), path);
     } catch {
       try {
-        files.remove(partFile(photo.id));
-        files.remove(path);
+        await files.remove(partFile(photo.id));
+        await files.remove(path);
       } catch {
         // Left for the cleanup of a later sync.
       }
@@ -111,9 +115,9 @@ export async function sync(photos: readonly HubPhoto[], files: FileStore, calls:
     if (entry.isDirectory) continue;
     const name = fileName(entry.uri);
     const id = name.endsWith('.jpg') ? name.slice(0, -4) : name;
-    if (id !== '' && !keep.has(id)) files.remove(`${photosDir}/${name}`);
+    if (id !== '' && !keep.has(id)) await files.remove(`${photosDir}/${name}`);
   }
-  writeIndex(files, kept);
+  await writeIndex(files, kept);
   return kept;
 }
 

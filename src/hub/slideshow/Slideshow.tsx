@@ -133,6 +133,10 @@ function SlideLayer({ layer, box, first, onShown }: { layer: Layer; box: Box | n
         onLoad={(e) => {
           const { width, height } = e.nativeEvent.source ?? {};
           if (width && height) setNatural({ width, height });
+          // A browser's load event carries no size: the loaded picture is asked for it.
+          else if (focus && layer.slide.photo) {
+            Image.getSize(layer.slide.photo.uri, (w, h) => setNatural({ width: w, height: h }), () => {});
+          }
           fadeIn();
         }}
         onError={fadeIn}

@@ -47,11 +47,14 @@ export function useHubSettings(): [HubSettings, (patch: Partial<HubSettings>) =>
     const merged = { ...latest.current, ...patch } as HubSettings;
     latest.current = merged;
     setSettings(merged);
-    try {
-      files.writeText(settingsFile, JSON.stringify(merged));
-    } catch {
-      // Kept in force until the next mount.
-    }
+    // Written at once; where the store keeps it later, a failure then is ignored too.
+    void (async () => {
+      try {
+        await files.writeText(settingsFile, JSON.stringify(merged));
+      } catch {
+        // Kept in force until the next mount.
+      }
+    })();
   }, []);
   return [settings, update];
 }

@@ -1,0 +1,126 @@
+import type { FileEntry, FileStore } from './fileStore';
+
+/** What the browser keeps at a path: a file's text, a file's bytes, or null for a directory. */
+export type Held = string | Blob | null;
+
+/** The browser's storage under the store: read whole once, then changed a step at a time, in order. */
+export type Shelf = {
+  all(): Promise<[string, Held][]>;
+  /** Puts and drops in one step, kept whole or not at all. */
+  change(put: [string, Held][], drop: string[]): Promise<void>;
+};
+
+const root = 'browser:///';
+
+/**
+ * A file store for the browser: every operation answers from memory at once, as
+ * the device's folder does, and each change is kept on the shelf behind it, so
+ * the files outlive a reload once `load` has brought them back.
+ */
+export function browserFiles(shelf: Shelf) {
+  const data = new Map<string, string | Blob>();
+  const dirs = new Set<string>(['']);
+  const urls = new Map<string, string>();
+  let loading: Promise<void> | null = null;
+  let loaded = false;
+  // Where the browser keeps nothing, the files live for the page's life.
+  let keeping = true;
+
+  const parent = (path: string) => path.split('/').slice(0, -1).join('/');
+  /** The directories up to and with `path` that do not exist yet, now made. */
+  const made = (path: string): [string, Held][] => {
+    const parts = path.split('/');
+    const added: [string, Held][] = [];
+    for (let i = 1; i <= parts.length; i++) {
+      const dir = parts.slice(0, i).join('/');
+      if (!dirs.has(dir)) {
+        dirs.add(dir);
+        added.push([dir, null]);
+      }
+    }
+    return added;
+  };
+  const keep = (put: [string, Held][], drop: string[] = []): Promise<void> =>
+    keeping && (put.length > 0 || drop.length > 0) ? shelf.change(put, drop) : Promise.resolve();
+  // An image's address holds its blob in memory: let it go with the file.
+  const forget = (path: string) => {
+    const url = urls.get(path);
+    if (url === undefined) return;
+    URL.revokeObjectURL(url);
+    urls.delete(path);
+  };
+  const write = (path: string, held: string | Blob) => {
+    const dirsMade = made(parent(path));
+    forget(path);
+    data.set(path, held);
+    return keep([...dirsMade, [path, held]]);
+  };
+
+  const store: FileStore = {
+    uri(path) {
+      const held = data.get(path);
+      if (!(held instanceof Blob)) return root + path;
+      let url = urls.get(path);
+      if (url === undefined) {
+        url = URL.createObjectURL(held);
+        urls.set(path, url);
+      }
+      return url;
+    },
+    exists: (path) => data.has(path),
+    makeDir: (path) => keep(made(path)),
+    async readText(path) {
+      const held = data.get(path);
+      if (held === undefined) throw new Error(`no file ${path}`);
+      return typeof held === 'string' ? held : held.text();
+    },
+    writeText: (path, text) => write(path, text),
+    writeBytes: (path, bytes) => write(path, new Blob([bytes as Uint8Array<ArrayBuffer>])),
+    move(from, to) {
+      const held = data.get(from);
+      if (held === undefined) throw new Error(`no file ${from}`);
+      const dirsMade = made(parent(to));
+      const url = urls.get(from);
+      forget(to);
+      urls.delete(from);
+      if (url !== undefined) urls.set(to, url);
+      data.delete(from);
+      data.set(to, held);
+      return keep([...dirsMade, [to, held]], [from]);
+    },
+    remove(path) {
+      if (!data.has(path)) return keep([]);
+      forget(path);
+      data.delete(path);
+      return keep([], [path]);
+    },
+    list(path): FileEntry[] {
+      if (!dirs.has(path)) throw new Error(`no directory ${path}`);
+      const inside = (p: string) => parent(p) === path && p !== path;
+      return [
+        ...[...dirs].filter(inside).map((p) => ({ uri: root + p, isDirectory: true })),
+        ...[...data.keys()].filter(inside).map((p) => ({ uri: root + p, isDirectory: false })),
+      ];
+    },
+  };
+
+  /** Brings back what the browser kept; settles (never rejects) once the store may be read. */
+  function load(): Promise<void> {
+    loading ??= shelf.all().then(
+      (found) => {
+        for (const [path, held] of found) {
+          if (held === null) dirs.add(path);
+          else data.set(path, held);
+        }
+        loaded = true;
+      },
+      () => {
+        keeping = false;
+        loaded = true;
+      },
+    );
+    return loading;
+  }
+
+  return Object.assign(store, { load, loaded: () => loaded });
+}
