@@ -42,7 +42,7 @@ export type Tab = {
   dialogs: string[];
   /** The next `count` dialogs are answered with OK (a confirm's action). */
   acceptNext: (count?: number) => void;
-  /** Uncaught page errors and errors written to the console (React's among them). */
+  /** Uncaught page errors, and errors and warnings written to the console (React's and the navigator's among them). */
   errors: string[];
   /** Every Connect method the page called, by name, in order. */
   calls: string[];
@@ -55,11 +55,12 @@ const notTheApp = (text: string) =>
 
 const watched: string[][] = [];
 
-// Every test fails at its end on an error any of its pages met, so a fault
-// that only shows in the console (a button in a button) cannot pass unseen.
+// Every test fails at its end on an error or warning any of its pages met, so a
+// fault that only shows in the console (a button in a button, a screen's
+// component the navigator cannot name) cannot pass unseen.
 afterEach(() => {
   const found = watched.flatMap((errors) => errors.splice(0));
-  assert.deepEqual(found, [], 'no page or console errors');
+  assert.deepEqual(found, [], 'no page or console errors or warnings');
 });
 
 /**
@@ -132,15 +133,16 @@ async function closeStage(stage: Partial<Stage>): Promise<void> {
 }
 
 /**
- * The page's uncaught errors and the errors written to its console, as they
- * come; the test that made the page fails at its end on any of them.
+ * The page's uncaught errors and the errors and warnings written to its console,
+ * as they come; the test that made the page fails at its end on any of them.
  */
 export function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   watched.push(errors);
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !notTheApp(message.text())) errors.push(`console: ${message.text()}`);
+    const type = message.type();
+    if ((type === 'error' || type === 'warning') && !notTheApp(message.text())) errors.push(`console ${type}: ${message.text()}`);
   });
   return errors;
 }
@@ -250,5 +252,5 @@ export async function signInWithMailedCode(page: Page, url: string, locale: Loca
 /** Nothing went wrong that the user could see or the page could not handle. */
 export function assertQuiet(tab: Tab): void {
   assert.deepEqual(tab.dialogs, [], 'no alert shown');
-  assert.deepEqual(tab.errors, [], 'no page or console errors');
+  assert.deepEqual(tab.errors, [], 'no page or console errors or warnings');
 }

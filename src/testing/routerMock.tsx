@@ -13,6 +13,8 @@ export function routerMock() {
     useRouter: () => jest.requireMock('expo-router').router,
     useNavigation: () => navigation,
     useLocalSearchParams: jest.fn(() => ({})),
+    // The screen's route carries what a test gives `useLocalSearchParams`.
+    useRoute: () => ({ params: jest.requireMock('expo-router').useLocalSearchParams() }),
     // The screen counts as focused once, when it mounts.
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
     Stack: Object.assign(({ children }: { children?: ReactNode }) => <>{children}</>, {
