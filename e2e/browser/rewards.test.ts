@@ -13,6 +13,7 @@ import { every } from '../service/sample';
 import type { HouseholdRec, MemberRec, State } from '../service/state';
 import { foundVillage, gameVersionsOf } from '../service/village';
 
+import { assertFramesKeptOut, gameFrame, probeGameFrames } from './gameFrames';
 import { assertQuiet, button, screenshot, setUp, signInWithMailedCode, texts, waitForPath } from './helpers';
 
 const people = { nora: 'nora@example.com', olle: 'olle@example.com' };
@@ -44,16 +45,6 @@ const stage = setUp({ seed, now: () => Date.now() - shift });
 async function openLeaderboard(page: Page, tabs = t.tabs): Promise<void> {
   await page.getByRole('tab', { name: tabs.leaderboard, exact: true }).click();
   await page.waitForURL((u) => u.pathname === '/leaderboard');
-}
-
-/** The game page's frame, not the preloader's. */
-async function gameFrame(page: Page): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    const frame = page.frames().find((f) => f.url().includes('/byn/?lang='));
-    if (frame) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no game frame');
 }
 
 const received = (frame: Frame) => frame.evaluate(() => (window as unknown as { __received: string[] }).__received.map((m) => JSON.parse(m)));
@@ -174,21 +165,7 @@ test('the village gets its world, acts through the app, ignores other senders an
 
 test('no game frame, the hidden preloader included, can reach the app or its storage', async () => {
   const tab = await stage.open();
-  // Each game page, as served, first reads what it can and tells the test.
-  const seen: { page: string; own: string; app: string }[] = [];
-  const probe = `(function () {
-    function read(get) { try { return String(get().getItem('mox.refreshToken')); } catch (e) { return e.name; } }
-    fetch('/reach?' + new URLSearchParams({ page: location.search, own: read(function () { return sessionStorage; }), app: read(function () { return parent.sessionStorage; }) }));
-  })();`;
-  await tab.context.route(`${stage.service.url}/byn/**`, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, body: (await response.text()).replace('<script>', `<script>${probe}</script><script>`) });
-  });
-  await tab.context.route(`${stage.service.url}/reach?**`, async (route) => {
-    const query = new URL(route.request().url()).searchParams;
-    seen.push({ page: query.get('page') ?? '', own: query.get('own') ?? '', app: query.get('app') ?? '' });
-    await route.fulfill({ status: 204 });
-  });
+  const seen = await probeGameFrames(tab, stage.service.url);
   await tab.page.goto(stage.service.url);
   await signInWithMailedCode(tab.page, stage.service.url, 'en-GB', people.nora);
   await waitForPath(tab.page, '/today');
@@ -197,12 +174,6 @@ test('no game frame, the hidden preloader included, can reach the app or its sto
   await openLeaderboard(tab.page);
   await button(tab.page, t.leaderboard.visitVillage).click();
   await (await gameFrame(tab.page)).getByText('world en', { exact: true }).waitFor();
-
-  assert.deepEqual(
-    [...new Set(seen.map((s) => s.page.replace(/=.*/, '')))].sort(),
-    ['?lang', '?preload'],
-    'both frames were looked into',
-  );
-  for (const s of seen) assert.deepEqual([s.own, s.app], ['SecurityError', 'SecurityError'], s.page);
+  await assertFramesKeptOut(tab.page, seen);
   assertQuiet(tab);
 });

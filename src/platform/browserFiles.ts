@@ -1,4 +1,4 @@
-import type { FileEntry, FileStore } from './fileStore';
+import { listIn, type FileStore } from './fileStore';
 
 /** What the browser keeps at a path: a file's text, a file's bytes, or null for a directory. */
 export type Held = string | Blob | null;
@@ -94,14 +94,7 @@ export function browserFiles(shelf: Shelf) {
       data.delete(path);
       return keep([], [path]);
     },
-    list(path): FileEntry[] {
-      if (!dirs.has(path)) throw new Error(`no directory ${path}`);
-      const inside = (p: string) => parent(p) === path && p !== path;
-      return [
-        ...[...dirs].filter(inside).map((p) => ({ uri: root + p, isDirectory: true })),
-        ...[...data.keys()].filter(inside).map((p) => ({ uri: root + p, isDirectory: false })),
-      ];
-    },
+    list: (path) => listIn(root, dirs, data.keys(), path),
   };
 
   /** Brings back what the browser kept; settles (never rejects) once the store may be read. */

@@ -24,3 +24,13 @@ export type FileStore = {
   remove(path: string): Kept;
   list(path: string): FileEntry[];
 };
+
+/** The directory `path`'s entries, in a store held as a set of directories and a map of files. */
+export function listIn(root: string, dirs: Set<string>, files: Iterable<string>, path: string): FileEntry[] {
+  if (!dirs.has(path)) throw new Error(`no directory ${path}`);
+  const inside = (p: string) => p !== path && p.split('/').slice(0, -1).join('/') === path;
+  return [
+    ...[...dirs].filter(inside).map((p) => ({ uri: root + p, isDirectory: true })),
+    ...[...files].filter(inside).map((p) => ({ uri: root + p, isDirectory: false })),
+  ];
+}

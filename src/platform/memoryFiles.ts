@@ -1,4 +1,4 @@
-import type { FileEntry, FileStore } from './fileStore';
+import { listIn, type FileStore } from './fileStore';
 
 export type { FileEntry, FileStore } from './fileStore';
 
@@ -48,14 +48,7 @@ export function memoryFiles() {
     remove(path) {
       data.delete(path);
     },
-    list(path): FileEntry[] {
-      if (!dirs.has(path)) throw new Error(`no directory ${path}`);
-      const inside = (p: string) => parent(p) === path && p !== path;
-      return [
-        ...[...dirs].filter(inside).map((p) => ({ uri: root + p, isDirectory: true })),
-        ...[...data.keys()].filter(inside).map((p) => ({ uri: root + p, isDirectory: false })),
-      ];
-    },
+    list: (path) => listIn(root, dirs, data.keys(), path),
   };
   return Object.assign(store, { data, dirs });
 }
