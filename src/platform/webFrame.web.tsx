@@ -1,21 +1,10 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { originOf } from './origin';
 import type { WebFrameProps } from './webFrame';
 
 export type { WebFrameHandle, WebFrameProps } from './webFrame';
-
-/**
- * Scheme, host and port of an address as the browser writes them (lower case, the host in
- * punycode, no default port), which is how `location.origin` and a message's origin come.
- */
-export function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
 
 /**
  * Frames of this page may only ever hold addresses under these prefixes: the

@@ -1,16 +1,11 @@
+import { originOf } from '@/platform/origin';
 import { baseUrl } from '@/service/transport';
 
 /** The game page, served by the service. */
 export const gameUrl = `${baseUrl}/byn/`;
 
 /** Scheme, host and port of the game page's address, as a browser writes the origin of its messages. */
-export const gameOrigin = (() => {
-  try {
-    return new URL(gameUrl).origin;
-  } catch {
-    return '';
-  }
-})();
+export const gameOrigin = originOf(gameUrl);
 
 /** Whether a web view message came from the game page (a page address, or its bare origin on web). */
 export function fromGame(url: unknown): boolean {

@@ -1,6 +1,6 @@
 import { URL as StandardURL } from 'node:url';
 
-import { originOf } from './webFrame.web';
+import { originOf } from './origin';
 
 // Jest runs with Expo's URL, which writes no punycode; a browser's follows the standard, as Node's does.
 const expoURL = globalThis.URL;
