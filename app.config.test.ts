@@ -25,6 +25,9 @@ function baseUrlOf(env: Record<string, string | undefined>, args: string[], scri
 
 const local = 'http://127.0.0.1:8787';
 
+// The README's example of how the address is written, which it must keep true.
+const [, readmeGiven = '', readmeWritten = ''] = /`([^`]+)` becomes `([^`]+)`/.exec(readFileSync(join(__dirname, 'README.md'), 'utf8')) ?? [];
+
 test.each([
   ['development server', { NODE_ENV: 'development' }, ['start', '--web'], local],
   ['development device bundle', { NODE_ENV: 'development' }, ['export', '-p', 'android', '--dev'], local],
@@ -40,6 +43,7 @@ test.each([
   ['the default port', 'https://Example.com:443/', 'https://example.com'],
   ['an internationalised host', 'https://bücher.example', 'https://xn--bcher-kva.example'],
   ['a path', 'https://mox.example/api//', 'https://mox.example/api'],
+  ["the README's example", readmeGiven, readmeWritten],
 ])('the address is written as the browser writes it: %s', (_, given, written) => {
   expect(baseUrlOf({ NODE_ENV: 'development', MOX_BASE_URL: given }, ['start'])).toBe(written);
   expect(baseUrlOf({ NODE_ENV: 'production', MOX_BASE_URL: given.replace(/^http:/i, 'https:') }, ['export', '-p', 'ios'])).toBe(

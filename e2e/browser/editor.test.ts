@@ -1,5 +1,6 @@
 // The chore editor in the browser: a rule typed in Swedish or English, its
-// preview, a checklist with a row left blank, and the chore as it comes back.
+// preview, a checklist with a row left blank, the chore as it comes back, and
+// the day it gets, which is the first day its preview shows.
 // Run against an export built for E2E_PORT (MOX_BASE_URL), like the other tests.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -144,5 +145,48 @@ test('an English-speaking member types "every other Tuesday" and gets the same r
   assert.ok(swedish && english);
   assert.deepEqual(english.recurrence, swedish.recurrence);
   assert.equal(english.dueDate, swedish.dueDate);
+  assertQuiet(tab);
+});
+
+test('the chore gets the first day its preview shows, from a stepped day and after its rule changes', async () => {
+  const t = texts['en-GB'];
+  const tab = await signedIn('en-GB', people.tom);
+  const { page } = tab;
+  const title = 'Water the ferns';
+  const firstShown = () => page.getByText(`${t.choreEdit.whenNext}:`, { exact: true }).locator('xpath=following-sibling::*[1]');
+  const typeRule = async (typed: string) => {
+    await field(page, t.choreEdit.when).fill(typed);
+    await field(page, t.choreEdit.title).click();
+  };
+
+  await button(page, t.chores.new).click();
+  await waitForPath(page, '/chore/edit');
+  await field(page, t.choreEdit.title).fill(title);
+  await typeRule('every other Thursday');
+  // Starts stepped to tomorrow, a Tuesday the rule does not fit: the preview begins on Thursday.
+  const starts = page.getByText(`${t.choreEdit.starts}: ${t.dates.today}`, { exact: true });
+  await button(starts.locator('..'), '+').click();
+  await page.getByText(`${t.choreEdit.starts}: ${t.dates.tomorrow}`, { exact: true }).waitFor();
+  assert.equal(await firstShown().textContent(), formatDay(t, '2026-03-12'));
+  await screenshot(page, 'editor-first-day-new');
+  await button(page, t.choreEdit.create).first().click();
+  await waitForPath(page, '/today');
+  await page.getByText(title, { exact: true }).waitFor();
+  const chore = stored(title)!;
+  assert.equal(chore.dueDate, '2026-03-12');
+
+  // A new rule without a stepped day counts from the chore's current day.
+  await page.getByText(title, { exact: true }).click();
+  await waitForPath(page, `/chore/${chore.id}`);
+  // Today's day title stays below the detail: its next-time row is the last such text.
+  await page.getByText(formatDay(t, '2026-03-12'), { exact: true }).last().waitFor();
+  await button(page, t.choreDetail.edit).click();
+  await waitForPath(page, '/chore/edit');
+  await typeRule('last Sunday every other month');
+  assert.equal(await firstShown().textContent(), formatDay(t, '2026-03-29'));
+  await button(page, t.common.save).first().click();
+  await waitForPath(page, `/chore/${chore.id}`);
+  await page.getByText(formatDay(t, '2026-03-29'), { exact: true }).last().waitFor();
+  assert.equal(stored(title)?.dueDate, '2026-03-29');
   assertQuiet(tab);
 });

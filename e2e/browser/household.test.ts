@@ -1,6 +1,6 @@
 // The Home tab in the browser: inviting a member who joins by code, adding a
-// child whose phone opens the pairing link, what each role sees, and a vacation
-// seen on every member's Today.
+// child whose phone opens the pairing link, what each role sees, the child
+// connecting an address of their own, and a vacation seen on every member's Today.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Role } from '../../src/gen/mox/v1/household_pb';
 import { launch } from '../chromium';
+import { clients, lastMail, signInByEmail } from '../service/client';
 import { sample, sampleHousehold } from '../service/sample';
 import type { Service } from '../service/server';
 import {
@@ -173,6 +174,44 @@ test('an admin adds a child and shows the code; the child’s phone opens the li
   await waitForPath(anna.page, '/household');
   await text(anna.page, `${t.roles.child} · ${t.household.pairedDevices(1)}`).waitFor();
   for (const tab of [anna, ella]) assertQuiet(tab);
+  await closeTabs();
+});
+
+test('a child on a phone a parent connected connects an e-mail address and gets an account of their own', async () => {
+  const { url, state } = await freshService();
+  const maja = [...state.members.values()].find((m) => m.displayName === sample.child.name)!;
+  const anna = clients(url, (await signInByEmail(url, sample.admin.email)).accessToken);
+  const { url: link } = await anna.household.createPairing({ memberId: maja.id });
+  const phone = await newTab();
+  await phone.page.goto(`${url}/p/${link.split('/p/')[1]}`);
+  await waitForPath(phone.page, '/today');
+  await homeTab(phone.page);
+  await row(phone.page, t.household.profile).click();
+  await waitForPath(phone.page, '/household/profile');
+  const footer = `${t.profile.pairedDevice} ${t.profile.childNoAccount}`;
+  await text(phone.page, footer).waitFor();
+  await assertRows(phone.page, [t.profile.linkEmail], [t.deleteAccount.action]);
+
+  await row(phone.page, t.profile.linkEmail).click();
+  await waitForPath(phone.page, '/household/link-email');
+  const email = 'maja@example.com';
+  await field(phone.page, t.email.emailLabel).fill(email);
+  await button(phone.page, t.email.send).click();
+  await text(phone.page, t.email.sentTo(email)).waitFor();
+  await field(phone.page, t.email.codeLabel).fill((await lastMail(url, email)).code);
+  await button(phone.page, t.email.link).click();
+  await waitForPath(phone.page, '/household/profile');
+  assert.deepEqual(phone.dialogs.splice(0), [t.profile.linked]);
+
+  // The phone is now the account's: its one way to sign in is listed, and no footer is left.
+  await text(phone.page, t.providers.email).waitFor();
+  await text(phone.page, email).waitFor();
+  assert.equal(await text(phone.page, footer).count(), 0);
+  await assertRows(phone.page, [t.deleteAccount.action], [t.profile.linkEmail]);
+  await screenshot(phone.page, 'household-child-own-account');
+  const session = await clients(url, (await signInByEmail(url, email)).accessToken).auth.getSession({});
+  assert.equal(session.member?.id, maja.id, 'the address signs her in elsewhere as herself');
+  assertQuiet(phone);
   await closeTabs();
 });
 

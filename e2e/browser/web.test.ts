@@ -358,6 +358,43 @@ test('the tab labels and the repeat sheet\'s modes fit a phone 360 wide', async 
   }
 });
 
+test('at 360 wide chore rows on Today, in the week and in a room show their summaries whole', async () => {
+  for (const [locale, email] of [
+    ['en-GB', sample.adult.email],
+    ['sv-SE', sample.admin.email],
+  ] as const) {
+    const l = texts[locale];
+    const tab = await stage.open(locale, { width: 360, height: 780 });
+    const { page } = tab;
+    await page.goto(stage.service.url);
+    await signInWithMailedCode(page, stage.service.url, locale, email);
+    await waitForPath(page, '/today');
+    // Two days overdue in the living room: its late text leaves the least room beside it.
+    const overdue = `Vardagsrum · ${l.chores.anyone} · ${l.today.pointsShort(1)}`;
+    await page.getByText(overdue, { exact: true }).waitFor();
+    const cutSummaries = async (where: string) =>
+      assert.deepEqual((await cutTexts(page)).filter((text) => text!.includes(' · ')), [], `${locale}, ${where}: no summary cut`);
+    await cutSummaries('Today');
+    await screenshot(page, `web-today-360-${locale}`);
+
+    await page.getByRole('tab', { name: l.tabs.week, exact: true }).click();
+    await waitForPath(page, '/week');
+    await page.getByText('Byta lakan', { exact: true }).first().waitFor();
+    await cutSummaries('the week');
+    await screenshot(page, `web-week-360-${locale}`);
+
+    await page.getByRole('tab', { name: l.tabs.rooms, exact: true }).click();
+    await waitForPath(page, '/rooms');
+    await page.getByText('Vardagsrum', { exact: true }).filter({ visible: true }).click();
+    await page.waitForURL((u) => u.pathname.startsWith('/rooms/'));
+    // A room's rows leave the room out of their summaries.
+    await page.getByText(`${l.chores.anyone} · ${l.today.pointsShort(1)}`, { exact: true }).waitFor();
+    await cutSummaries('a room');
+    await screenshot(page, `web-room-360-${locale}`);
+    assertQuiet(tab);
+  }
+});
+
 async function until(check: () => boolean | Promise<boolean>, what: string, ms = 20000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {

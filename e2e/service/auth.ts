@@ -66,14 +66,20 @@ export function authRoutes(router: ConnectRouter, state: State): void {
     },
 
     linkIdentity(req, ctx) {
-      const { account } = accountCaller(state, ctx);
+      const caller = callerOf(state, ctx);
+      // A child's phone that a parent connected gets the child an account of its own.
+      const child = caller.device.paired ? caller.member : undefined;
+      if (!caller.account && !child) fail(Code.FailedPrecondition, 'this device has no account of its own');
       if (req.provider === Provider.GOOGLE) noGoogle();
       if (req.provider !== Provider.EMAIL) fail(Code.InvalidArgument, 'unsupported provider');
       // The code first: only whoever reads the address's mail learns that it is in use.
       const email = state.takeCode(emailText(req.email), req.code);
+      const own = caller.account ?? (child?.accountId ? state.accounts.get(child.accountId) : undefined);
       const holder = state.accountForEmail(email);
-      if (holder && holder.id !== account.id) fail(Code.AlreadyExists, 'another account uses this address');
-      if (!holder) state.addIdentity(account.id, Provider.EMAIL, email);
+      if (holder && holder.id !== own?.id) fail(Code.AlreadyExists, 'another account uses this address');
+      const account = own ?? state.createAccount(email);
+      if (own && !holder) state.addIdentity(own.id, Provider.EMAIL, email);
+      if (child && !caller.account) state.givePhoneAccount(caller.device, child, account.id);
       return {};
     },
 

@@ -5,7 +5,7 @@ import { clone, create, type MessageInitShape } from '@bufbuild/protobuf';
 import { timestampFromMs } from '@bufbuild/protobuf/wkt';
 import { Code } from '@connectrpc/connect';
 
-import { dates, firstOn, fromRecurrence, maxEvery, type RuleUnit } from '../../src/chores/recurrence';
+import { dates, firstOn, fromRecurrence, maxEvery, same, type RuleUnit } from '../../src/chores/recurrence';
 import { addDays, daysBetween } from '../../src/frame/dates';
 import {
   AssignmentKind,
@@ -98,10 +98,14 @@ export function nextDue(recurrence: Recurrence | undefined, dueDate: string, don
   return dates(rule, dueDate, end, daysBetween(dueDate, end) + 2).find((day) => day > after) ?? null;
 }
 
-/** The first due day of a new chore without a day of its own. */
-export function firstDue(recurrence: Recurrence | undefined, today: string): string {
-  if (once(recurrence)) return today;
-  return firstOn(fromRecurrence(recurrence, today), today);
+/** The first day on or after `day` that the rule fits, as the editor previews it. */
+export function firstDue(recurrence: Recurrence | undefined, day: string): string {
+  if (once(recurrence)) return day;
+  return firstOn(fromRecurrence(recurrence, day), day);
+}
+
+function sameRule(a: Recurrence | undefined, b: Recurrence | undefined, day: string): boolean {
+  return same(fromRecurrence(a, day), fromRecurrence(b, day));
 }
 
 /**
@@ -359,8 +363,10 @@ export function refreshRoomItems(household: HouseholdRec): void {
 /**
  * Applies an editor's input to a chore (a new one when `chore` is absent).
  * Rooms and members that are not the household's are refused; a left-out
- * `private` keeps the chore's; an empty `dueDate` keeps its day (a new chore
- * starts today, or on its schedule's first day from today).
+ * `private` keeps the chore's. The chore is due on the first day its rule
+ * fits on or after the given `dueDate`; without one, a new chore counts from
+ * today, and a chore whose rule changed from its current day; otherwise it
+ * keeps its day (a moved occurrence stays where it was put).
  */
 export function applyInput(
   state: State,
@@ -398,6 +404,7 @@ export function applyInput(
   if (input.dueDate && !isDay(input.dueDate)) fail(Code.InvalidArgument, 'dueDate is not a day');
 
   const next = chore ?? create(ChoreSchema, { id: newId('ch') });
+  const oldRule = chore?.recurrence;
   const areaIds = input.allAreas ? [] : [...new Set(input.areaIds)];
   const assignment = input.assignment === AssignmentKind.UNSPECIFIED ? AssignmentKind.ANYONE : input.assignment;
   Object.assign(next, {
@@ -417,8 +424,9 @@ export function applyInput(
     reminderMinute: input.reminderMinute,
   } satisfies Partial<Chore>);
   next.currentAssigneeId = currentAssignee(next);
-  if (input.dueDate) next.dueDate = input.dueDate;
+  if (input.dueDate) next.dueDate = firstDue(next.recurrence, input.dueDate);
   else if (!chore) next.dueDate = firstDue(next.recurrence, state.today(household));
+  else if (!sameRule(oldRule, next.recurrence, next.dueDate)) next.dueDate = firstDue(next.recurrence, next.dueDate);
 
   const own = input.subtasks
     .map((s) => ({ id: s.id, title: s.title.trim() }))

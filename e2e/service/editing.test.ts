@@ -23,9 +23,10 @@ type Init = MessageInitShape<typeof ChoreInputSchema>;
 const input = (init: Init = {}) => create(ChoreInputSchema, { title: 'Putsa', points: 2, recurrence: every(7), ...init } as Init);
 const schedule = (unit: RepeatUnit, init: Init['recurrence'] = {}) => ({ kind: RecurrenceKind.SCHEDULE, unit, every: 1, ...init });
 
-async function household() {
+async function household(now?: () => number) {
   service = await startService({
     dist: false,
+    now,
     seed: (state) => {
       sampleHousehold(state);
       const other = state.createHousehold({ name: 'Grannarna', locale: 'sv' });
@@ -84,4 +85,33 @@ test('another household’s chore is not found, to read, change or delete', asyn
   assert.equal((await anna.chore.getChore({ choreId: chore.id })).chore?.title, chore.title);
   await anna.chore.deleteChore({ choreId: chore.id });
   assert.equal(await codeOf(anna.chore.deleteChore({ choreId: chore.id })), Code.NotFound);
+});
+
+test('a chore is due on the first day its rule fits from the day the editor sent, as its preview shows', async () => {
+  // Friday 1 January 2027 in Stockholm.
+  const { anna } = await household(() => Date.parse('2027-01-01T09:00:00Z'));
+  const otherTuesday = schedule(RepeatUnit.WEEK, { every: 2, weekdays: [2] });
+  const lastSundayOtherMonth = schedule(RepeatUnit.MONTH, { every: 2, ordinals: [-1], ordinalWeekday: 7 });
+  const due = async (title: string) => (await anna.chore.listChores({})).chores.find((c) => c.title === title)?.dueDate;
+
+  const created: [string, Init, string][] = [
+    ['every other Tuesday from Monday', { recurrence: otherTuesday, dueDate: '2027-01-04' }, '2027-01-05'],
+    ['every other Tuesday from today', { recurrence: otherTuesday }, '2027-01-05'],
+    ['once on Monday', { recurrence: { kind: RecurrenceKind.ONCE }, dueDate: '2027-01-04' }, '2027-01-04'],
+    ['a week after done from Monday', { dueDate: '2027-01-04' }, '2027-01-04'],
+  ];
+  for (const [title, init, want] of created) {
+    await anna.chore.createChore({ chore: input({ ...init, title }) });
+    assert.equal(await due(title), want, title);
+  }
+
+  const chore = (await anna.chore.listChores({})).chores.find((c) => c.title === 'every other Tuesday from today')!;
+  const update = async (init: Init) => {
+    await anna.chore.updateChore({ choreId: chore.id, chore: input({ title: chore.title, ...init }) });
+    return due(chore.title);
+  };
+  assert.equal(await update({ recurrence: lastSundayOtherMonth }), '2027-01-31', 'a new rule counts from the current due day');
+  assert.equal(await update({ recurrence: otherTuesday, dueDate: '2027-02-10' }), '2027-02-16', 'a stepped day is the start');
+  await anna.chore.moveChore({ choreId: chore.id, dueDate: '2027-02-16', toDate: '2027-02-17' });
+  assert.equal(await update({ recurrence: otherTuesday, notes: 'with the door open' }), '2027-02-17', 'the same rule keeps a moved day');
 });

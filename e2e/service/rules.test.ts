@@ -239,6 +239,34 @@ test('linking an address in use needs its code first; five wrong codes lock the 
   assert.equal(await signIn((await lastMail(url, email)).code), 'ok');
 });
 
+test("a child's connected phone that links an address gets the child an account with it, unless it is taken", async () => {
+  const { url, anna, erik, state } = await household();
+  const maja = [...state.members.values()].find((m) => m.displayName === sample.child.name)!;
+  const pairing = await anna.household.createPairing({ memberId: maja.id });
+  const phone = clients(url, (await clients(url).auth.pairDevice({ token: pairing.url.split('/p/')[1] })).accessToken);
+  const link = async (email: string) => {
+    await clients(url).auth.startEmailSignIn({ email, locale: 'en' });
+    return codeOf(phone.auth.linkIdentity({ provider: Provider.EMAIL, email, code: (await lastMail(url, email)).code }));
+  };
+  const session = async () => {
+    const s = await phone.auth.getSession({});
+    return { userId: s.userId, member: s.member?.id, emails: s.identities.map((i) => i.email) };
+  };
+
+  assert.equal(await link(sample.adult.email), Code.AlreadyExists, 'an address of another account');
+  assert.deepEqual(await session(), { userId: '', member: maja.id, emails: [] });
+
+  assert.equal(await link('maja@example.com'), 'ok');
+  const own = await session();
+  assert.notEqual(own.userId, '');
+  assert.deepEqual([own.member, own.emails], [maja.id, ['maja@example.com']]);
+  const listed = (await erik.household.getHousehold({})).members.find((m) => m.id === maja.id);
+  assert.deepEqual([listed?.hasAccount, listed?.pairedDevices], [true, 0]);
+  // Her points follow her: the address signs her in on another phone as the same member.
+  const other = await clients(url, (await signInByEmail(url, 'maja@example.com')).accessToken).auth.getSession({});
+  assert.deepEqual([other.userId, other.member?.id], [own.userId, maja.id]);
+});
+
 test('expired mails, invites and devices whose refresh token ran out are dropped', async () => {
   const { url, state, anna } = await household();
   const devices = state.devices.size;

@@ -340,6 +340,13 @@ export class State {
     }
   }
 
+  /** A phone paired for a member becomes a phone of the member's own account. */
+  givePhoneAccount(device: DeviceRec, member: MemberRec, accountId: string): void {
+    member.accountId = accountId;
+    Object.assign(device, { accountId, paired: false, memberId: undefined });
+    this.broadcast(member.householdId, { householdChanged: true });
+  }
+
   pairedDevicesOf(memberId: string): DeviceRec[] {
     return [...this.devices.values()].filter((d) => d.paired && d.memberId === memberId);
   }

@@ -25,9 +25,13 @@ export function AreaRow({ name, icon, colour, due, total, onPress, reorder }: Pr
       </View>
       {reorder ? (
         <View style={styles.arrows}>
-          {/* Both arrows always show, so rows line up; one without an operation does nothing. */}
-          <HeaderButton title="↑" bold label={t.rooms.moveUp} onPress={() => reorder.up?.()} />
-          <HeaderButton title="↓" bold label={t.rooms.moveDown} onPress={() => reorder.down?.()} />
+          {/* An arrow that cannot move the row is left out; its place stays, so rows line up. */}
+          <View style={styles.arrow}>
+            {reorder.up ? <HeaderButton title="↑" bold label={t.rooms.moveUp} onPress={reorder.up} /> : null}
+          </View>
+          <View style={styles.arrow}>
+            {reorder.down ? <HeaderButton title="↓" bold label={t.rooms.moveDown} onPress={reorder.down} /> : null}
+          </View>
         </View>
       ) : (
         <>
@@ -56,4 +60,5 @@ const styles = StyleSheet.create({
   nothing: { fontSize: 15, color: colors.tertiary },
   chevron: { fontSize: 22, color: colors.tertiary },
   arrows: { flexDirection: 'row', gap: 12 },
+  arrow: { width: 44, alignItems: 'center' },
 });

@@ -87,9 +87,10 @@ describe('Rooms', () => {
     fireEvent.press(screen.getByText('Hall'));
     expect(router.push).not.toHaveBeenCalled();
 
-    const ups = screen.getAllByLabelText(en.rooms.moveUp);
-    fireEvent.press(ups[0]);
-    await act(async () => fireEvent.press(ups[1]));
+    // Up on every row but the first, down on every row but the last: the first up is the hall's.
+    expect(screen.getAllByLabelText(en.rooms.moveUp)).toHaveLength(2);
+    expect(screen.getAllByLabelText(en.rooms.moveDown)).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getAllByLabelText(en.rooms.moveUp)[0]));
     await waitFor(() => expect(service.count('reorderAreas')).toBe(1));
     expect(service.calls.reorderAreas[0]).toEqual(expect.objectContaining({ areaIds: ['a2', 'a1', 'a3'] }));
     // Refetched as part of the chores group.

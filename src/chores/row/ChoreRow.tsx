@@ -134,7 +134,8 @@ function RowBody(props: ChoreRowProps) {
         <Text numberOfLines={2} style={[styles.title, planned && styles.muted]}>
           {chore.title}
         </Text>
-        <Text numberOfLines={1} style={styles.summary}>
+        {/* Wraps rather than cut: its last parts (points, progress) matter most. */}
+        <Text style={styles.summary}>
           {summaryLine(t, chore, members, { showArea, showDone, roomItem })}
         </Text>
       </View>

@@ -99,6 +99,10 @@ describe('dueText', () => {
     // across the test zone's clock changes a day is still a day
     ['2026-03-28', '2026-03-30', 'in 2 d', 'om 2 d'],
     ['2026-10-26', '2026-10-24', '2 d overdue', '2 d försenad'],
+    // a chore without a due day (broken data) is neither late nor coming
+    ['2026-01-14', '', '', ''],
+    ['2026-01-14', 'soon', '', ''],
+    ['', '', '', ''],
   ])('today %s, due %s', (today, due, english, swedish) => {
     expect(dueText(en, today, due)).toBe(english);
     expect(dueText(sv, today, due)).toBe(swedish);

@@ -46,6 +46,8 @@ export function assigneeText(
 
 export function dueText(t: Texts, today: string, dueDate: string): string {
   const n = daysBetween(today, dueDate);
+  // A chore without a readable due day has nothing to say here.
+  if (!Number.isFinite(n)) return '';
   if (n < 0) return t.today.overdue(-n);
   if (n === 0) return t.today.dueToday;
   if (n === 1) return t.today.dueTomorrow;

@@ -38,9 +38,11 @@ describe('formatters of hubs and photos', () => {
     ['en hubPhotos.delivered 1 of 1', () => en.hubPhotos.delivered(1, 1), 'On the hub'],
     ['en hubPhotos.delivered 1 of 3', () => en.hubPhotos.delivered(1, 3), 'On 1 of 3 hubs'],
     ['en hubPhotos.delivered 0 of 1', () => en.hubPhotos.delivered(0, 1), 'On 0 of 1 hubs'],
+    ['en hubPhotos.delivered 0 of 0', () => en.hubPhotos.delivered(0, 0), 'On 0 of 0 hubs'],
     ['sv hubPhotos.delivered 2 of 2', () => sv.hubPhotos.delivered(2, 2), 'På alla hubbar'],
     ['sv hubPhotos.delivered 1 of 1', () => sv.hubPhotos.delivered(1, 1), 'På hubben'],
     ['sv hubPhotos.delivered 1 of 3', () => sv.hubPhotos.delivered(1, 3), 'På 1 av 3 hubbar'],
+    ['sv hubPhotos.delivered 0 of 0', () => sv.hubPhotos.delivered(0, 0), 'På 0 av 0 hubbar'],
 
     ['en hubPhotos.sendToHub 0', () => en.hubPhotos.sendToHub(0), 'Send a photo to the hubs'],
     ['en hubPhotos.sendToHub 1', () => en.hubPhotos.sendToHub(1), 'Send a photo to the hub'],

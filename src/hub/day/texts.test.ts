@@ -29,6 +29,8 @@ it('builds a tile detail from room, lateness, today\'s count, checklist and turn
   expect(tileDetail(en, c, today, members, 'Kitchen', false)).toBe("Kitchen · 1 d overdue · 1/3 today · ☑ 1/2 · Bo's turn");
   // A coming day's tile never tells today's count.
   expect(tileDetail(en, c, today, members, '', true)).toBe("1 d overdue · ☑ 1/2 · Bo's turn");
+  // A chore without a due day (broken data) tells no lateness.
+  expect(tileDetail(en, chore({ id: 'x', dueDate: '' }), today, members, 'Kitchen', false)).toBe('Kitchen');
 });
 
 it('today is titled only beside overdue chores, and a repeatable chore done today shows on both days', () => {

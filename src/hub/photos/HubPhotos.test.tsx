@@ -28,6 +28,8 @@ describe('a sent photo', () => {
       { title: '14/01/2026', subtitle: 'Kitchen · On the hub' },
     ],
     ['no caption, a capture time', { takenAt: '2023-07-14T12:34:56', hubNames: ['A', 'B'], delivered: 2 }, { title: 'Taken 14 July 2023', subtitle: 'A, B · On every hub' }],
+    // Its only hub was disconnected: on no hub at all.
+    ['on no hub', { caption: 'Beach', hubNames: [], delivered: 0 }, { title: 'Beach', subtitle: 'On 0 of 0 hubs' }],
   ])('%s', (_, init, expected) => {
     expect(sentPhotoTexts(en, 'en', photo(init))).toEqual(expected);
   });

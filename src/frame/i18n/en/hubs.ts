@@ -87,7 +87,7 @@ export const hubPhotos = {
   noneSent: "You haven't sent any photos.",
   taken: (date: string) => `Taken ${date}`,
   delivered: (reached: number, total: number) =>
-    reached === total
+    reached === total && total > 0
       ? plural(total, 'On the hub', 'On every hub')
       : `On ${reached} of ${total} hubs`,
   revoke: 'Remove from the hubs',

@@ -88,7 +88,7 @@ export const hubPhotos: Texts['hubPhotos'] = {
   noneSent: 'Du har inte skickat några bilder.',
   taken: (date: string) => `Tagen ${date}`,
   delivered: (reached: number, total: number) =>
-    reached === total
+    reached === total && total > 0
       ? plural(total, 'På hubben', 'På alla hubbar')
       : `På ${reached} av ${total} hubbar`,
   revoke: 'Ta bort från hubbarna',
