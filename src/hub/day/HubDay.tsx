@@ -28,6 +28,7 @@ import { Checklist } from './Checklist';
 import { DayList } from './DayList';
 import { EdgeShadow, type Towards } from './EdgeShadow';
 import { daySections, sortChores, swapCheckMs, swapped as swappedAt } from './sections';
+import { TapShield } from './TapShield';
 import { WhoDidIt } from './WhoDidIt';
 
 const defaultZone = 'Europe/Stockholm';
@@ -172,6 +173,7 @@ export default function HubDay() {
       {swapped ? [choresHalf, photoHalf] : [photoHalf, choresHalf]}
       {/* Night covers the screen itself; the sheets, menu and editor are modals above it and stay open. */}
       {dark ? <Night onWake={wake} /> : null}
+      <TapShield open={!!openChore || !!run || menu !== null || editor !== null} />
       {menu ? <HubMenu at={menu} onClose={() => setMenu(null)} /> : null}
       {openChore && open?.step === 'checklist' ? (
         <Checklist
