@@ -1,14 +1,17 @@
-// The hub's sheets beside a phone: a who-did-it sheet left open while a phone
-// ticks the chore credits no second time; a checklist closed before its answer
-// opens no who-did-it; night falls under the editor, the sheets and the menu, which stay
-// open above it; the menu closes on a tap outside its items.
+// The hub's sheets beside a phone: a checklist or who-did-it sheet open while a phone
+// ticks the chore closes, so that nothing lands on the next occurrence; a checklist closed
+// before its answer opens no who-did-it; a double tap that closes a sheet does nothing
+// beneath it; night falls under the editor, the sheets and the menu, which stay open above
+// it; the menu closes on a tap outside its items.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { create } from '@bufbuild/protobuf';
+import type { Locator, Page } from 'playwright-core';
 
 import { en as t } from '../../src/frame/i18n/en';
 import { Role } from '../../src/gen/mox/v1/household_pb';
+import { ProjectRunSchema } from '../../src/gen/mox/v1/project_pb';
 import { addChore } from '../service/choreRules';
 import { clients, signInByEmail } from '../service/client';
 import { daily, every } from '../service/sample';
@@ -17,7 +20,7 @@ import type { HouseholdRec, State } from '../service/state';
 import { assertQuiet, button, screenshot, setUpWithHub, type Tab } from './helpers';
 
 const nora = 'nora@example.com';
-const titles = { fish: 'Feed the fish', tidy: 'Tidy up', plants: 'Water the plants' };
+const titles = { fish: 'Feed the fish', beds: 'Make the beds', tidy: 'Tidy up', plants: 'Water the plants', bins: 'Take out the bins' };
 
 let home: HouseholdRec;
 
@@ -27,6 +30,7 @@ function seed(state: State): void {
   state.addMember(home.id, { displayName: 'Olle', role: Role.MEMBER });
   // Daily: done today, it is due tomorrow and stays on the hub's screen.
   addChore(state, home, { title: titles.fish, points: 2, recurrence: daily });
+  addChore(state, home, { title: titles.beds, points: 2, recurrence: daily, subtasks: [{ title: 'Upstairs' }, { title: 'Downstairs' }] });
   addChore(state, home, {
     title: titles.tidy,
     points: 3,
@@ -34,6 +38,17 @@ function seed(state: State): void {
     subtasks: [{ title: 'Toys', done: true }, { title: 'Books' }],
   });
   addChore(state, home, { title: titles.plants, points: 1, recurrence: every(7) });
+  addChore(state, home, { title: titles.bins, points: 1, recurrence: every(7) });
+  home.projectRuns.push(
+    create(ProjectRunSchema, {
+      id: 'run1',
+      projectId: 'project1',
+      title: 'Summer house',
+      deadline: '2099-06-01',
+      tasks: [{ id: 'task1', title: 'Pack', points: 1 }],
+      open: true,
+    }),
+  );
 }
 
 const stage = setUpWithHub({ seed });
@@ -59,25 +74,38 @@ const completionsOf = (title: string) => {
   return home.completions.filter((c) => c.choreId === chore.id && !c.skipped).length;
 };
 
-test('who-did-it left open while a phone ticks the chore: OK says it is already done and credits nobody again', async () => {
+/** Until the sheet's fade-in has ended: a click on it before then may still land under it. */
+const shown = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+
+test('a checklist and a who-did-it sheet open while a phone ticks their chore close: no tick lands on its next occurrence', async () => {
   const phone = await stage.signedIn(nora);
   const hub = await pairedHub('Kitchen');
+  const listed = () => hub.page.waitForResponse((r) => r.url().endsWith('/ListChores'));
+  const tickOnPhone = async (title: string) => {
+    // The hub hears of the phone's tick through the live stream and fetches its chores again.
+    const refetched = listed();
+    await phone.page.getByRole('checkbox', { name: title, exact: true }).click();
+    await refetched;
+  };
+
+  await tile(hub.page, titles.beds).click();
+  await hub.page.getByRole('checkbox', { name: 'Upstairs', exact: true }).click();
+  await hub.page.getByText(t.hub.checked(1, 2), { exact: true }).waitFor();
+  await tickOnPhone(titles.beds);
+  await hub.page.getByText(t.hub.checked(1, 2), { exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await hub.page.getByText(t.hub.checked(0, 2), { exact: true }).count(), 0);
+  // Tomorrow's occurrence, untouched: opened on purpose, its list is a fresh one.
+  await hub.page.getByText(/☑ 0\/2/).waitFor();
+  const beds = home.chores.find((c) => c.title === titles.beds)!;
+  assert.deepEqual(beds.subtasks.map((s) => s.done), [false, false]);
 
   await tile(hub.page, titles.fish).click();
   await button(hub.page, 'Olle').click();
-  const due = home.chores.find((c) => c.title === titles.fish)!.dueDate;
-  // The hub hears of the phone's tick through the live stream and fetches its chores again.
-  const refetched = hub.page.waitForResponse((r) => r.url().endsWith('/ListChores'));
-  await phone.page.getByRole('checkbox', { name: titles.fish, exact: true }).click();
-  await refetched;
-  assert.notEqual(home.chores.find((c) => c.title === titles.fish)!.dueDate, due);
-  // Due tomorrow now, the chore is still listed, and its sheet still open.
-  await hub.page.getByText(t.hub.whoDidIt(titles.fish), { exact: true }).waitFor();
+  await tickOnPhone(titles.fish);
+  await hub.page.getByText(t.hub.whoDidIt(titles.fish), { exact: true }).waitFor({ state: 'detached' });
   assert.equal(completionsOf(titles.fish), 1);
-  await button(hub.page, t.common.ok).click();
-  await hub.page.getByText(t.chores.alreadyDone(titles.fish), { exact: true }).waitFor();
-  await screenshot(hub.page, 'hub-already-done');
-  assert.equal(completionsOf(titles.fish), 1);
+  assert.equal(await hub.page.getByText(t.chores.alreadyDone(titles.fish), { exact: true }).count(), 0);
+  await screenshot(hub.page, 'hub-sheets-closed-by-phone');
 
   assertQuiet(phone);
   assertQuiet(hub);
@@ -103,6 +131,67 @@ test('a checklist closed before the service confirms its last item opens no who-
   // The tile shows the answer through the live stream; by then the answer has been handled.
   await hub.page.getByText(/☑ 2\/2/).waitFor();
   assert.equal(await hub.page.getByText(t.hub.whoDidIt(titles.tidy), { exact: true }).count(), 0);
+
+  assertQuiet(hub);
+});
+
+test('a double tap that closes a sheet does nothing beneath it, where the photos lie under the sheets', async () => {
+  // The halves trade places every half hour: the hub's clock starts in a swapped one.
+  const half = 1800000;
+  const swapped = (Math.floor(Date.now() / half) | 1) * half;
+  const hub = await pairedHub('Study', (page) => page.clock.install({ time: swapped > Date.now() ? swapped - 2 * half : swapped }));
+  const slideshow = hub.page.getByTestId('slideshow');
+  const panel = hub.page.getByText(t.hub.slideEvery, { exact: true });
+  const photos = (await slideshow.boundingBox())!;
+  const overPhotos = { x: photos.x + photos.width - 20, y: photos.y + photos.height / 2 };
+  // A button's right end, which lies over the photos.
+  const rightEnd = async (name: string) => {
+    const box = (await button(hub.page, name).boundingBox())!;
+    assert.ok(box.x + box.width - 10 > photos.x);
+    return { position: { x: box.width - 10, y: box.height / 2 } };
+  };
+  const opens = async (open: () => Promise<void>, sheet: Locator) => {
+    await open();
+    await sheet.waitFor();
+    await shown(hub.page);
+  };
+  // Both taps have been handled when dblclick returns.
+  const nothingBeneath = async (sheet: Locator) => {
+    await hub.page.evaluate(() => new Promise(requestAnimationFrame));
+    assert.equal(await sheet.count(), 0, 'the sheet is closed');
+    assert.equal(await panel.count(), 0, 'the photos panel beneath is shut');
+  };
+
+  // Who-did-it's OK, as it was found: done once, and the panel beneath stays shut.
+  const who = hub.page.getByText(t.hub.whoDidIt(titles.bins), { exact: true });
+  await opens(() => tile(hub.page, titles.bins).click(), who);
+  await button(hub.page, 'Olle').click();
+  assert.ok((await button(hub.page, t.common.ok).boundingBox())!.x > photos.x);
+  await button(hub.page, t.common.ok).dblclick();
+  await nothingBeneath(who);
+  await hub.page.getByText(t.chores.doneForToast(titles.bins, 'Olle'), { exact: true }).waitFor();
+  assert.equal(completionsOf(titles.bins), 1);
+
+  const checklist = hub.page.getByRole('checkbox', { name: 'Books', exact: true });
+  await opens(() => tile(hub.page, titles.tidy).click(), checklist);
+  await button(hub.page, t.common.close).dblclick(await rightEnd(t.common.close));
+  await nothingBeneath(checklist);
+
+  const project = hub.page.getByRole('checkbox', { name: 'Pack', exact: true });
+  await opens(() => hub.page.getByText('Summer house', { exact: true }).click(), project);
+  await button(hub.page, t.common.close).dblclick(await rightEnd(t.common.close));
+  await nothingBeneath(project);
+
+  const menu = button(hub.page, t.hub.shutDown);
+  await opens(() => button(hub.page, t.hub.settings).click(), menu);
+  await hub.page.mouse.dblclick(overPhotos.x, overPhotos.y);
+  await nothingBeneath(menu);
+
+  // The photos' own panel: a double tap on its backdrop leaves it shut.
+  await opens(() => slideshow.click({ position: { x: overPhotos.x - photos.x, y: overPhotos.y - photos.y } }), panel);
+  await hub.page.mouse.dblclick(overPhotos.x, overPhotos.y);
+  await nothingBeneath(panel);
+  await screenshot(hub.page, 'hub-double-tap-swapped');
 
   assertQuiet(hub);
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChan
 
 import { useChoreActions } from '@/chores/actions';
 import { useAreas, useChores, useMembers } from '@/chores/data';
+import { doneEnough } from '@/chores/occurrence';
 import { useProjects } from '@/chores/projects';
 import { formatDay } from '@/frame/dates';
 import { useT } from '@/frame/i18n';
@@ -27,13 +28,14 @@ import { Checklist } from './Checklist';
 import { DayList } from './DayList';
 import { EdgeShadow, type Towards } from './EdgeShadow';
 import { daySections, sortChores, swapCheckMs, swapped as swappedAt } from './sections';
+import { TapShield } from './TapShield';
 import { WhoDidIt } from './WhoDidIt';
 
 const defaultZone = 'Europe/Stockholm';
 const noMembers: never[] = [];
 
-/** The chore's sheet, with the due day of the occurrence it was opened for. */
-type OpenChore = { id: string; step: 'checklist' | 'who'; dueDate: string };
+/** The chore's sheet, for the occurrence it was opened for: its due day, and whether today's times were all done already then. */
+type OpenChore = { id: string; step: 'checklist' | 'who'; dueDate: string; capped: boolean };
 
 function useSwapped(): boolean {
   const [swapped, setSwapped] = useState(() => swappedAt(Date.now()));
@@ -78,13 +80,20 @@ export default function HubDay() {
   const today = chores?.today ?? '';
   const active = sortChores(chores?.chores ?? []);
   const sections = daySections(t, chores?.chores ?? [], today);
-  const openChore = open ? active.find((c) => c.id === open.id) : undefined;
+  const listed = open ? active.find((c) => c.id === open.id) : undefined;
+  // Done or moved elsewhere (its due day moved on), or done its last time today: that occurrence has left,
+  // and its sheet with it, so that no tick lands on the next one.
+  const openChore = listed && listed.dueDate === open?.dueDate && (open.capped || !doneEnough(listed)) ? listed : undefined;
+  if (open && !openChore) setOpen(null);
   const run = openRun ? runs.find((r) => r.id === openRun) : undefined;
 
   const openTile = (chore: Chore) =>
-    setOpen({ id: chore.id, step: chore.subtasks.length > 0 ? 'checklist' : 'who', dueDate: chore.dueDate });
-  // The occurrence the sheet was opened for: when a phone did it meanwhile, the service says so.
-  const opened = (chore: Chore, at: OpenChore): Chore => ({ ...chore, dueDate: at.dueDate });
+    setOpen({
+      id: chore.id,
+      step: chore.subtasks.length > 0 ? 'checklist' : 'who',
+      dueDate: chore.dueDate,
+      capped: doneEnough(chore),
+    });
   const edit = (chore: Chore) => {
     setOpen(null);
     setEditor(chore.id);
@@ -164,12 +173,13 @@ export default function HubDay() {
       {swapped ? [choresHalf, photoHalf] : [photoHalf, choresHalf]}
       {/* Night covers the screen itself; the sheets, menu and editor are modals above it and stay open. */}
       {dark ? <Night onWake={wake} /> : null}
+      <TapShield open={!!openChore || !!run || menu !== null || editor !== null} />
       {menu ? <HubMenu at={menu} onClose={() => setMenu(null)} /> : null}
       {openChore && open?.step === 'checklist' ? (
         <Checklist
           chore={openChore}
-          // The answer may come after the checklist was closed or left for the editor.
-          onAllDone={() => setOpen((o) => (o?.id === openChore.id && o.step === 'checklist' ? { ...o, step: 'who' } : o))}
+          // The answer may come after this very checklist was closed, left for the editor, or closed as its occurrence left.
+          onAllDone={() => setOpen((o) => (o === open ? { ...o, step: 'who' } : o))}
           onEdit={() => edit(openChore)}
           onClose={() => setOpen(null)}
         />
@@ -180,11 +190,11 @@ export default function HubDay() {
           members={members}
           onDone={(picked) => {
             setOpen(null);
-            void actions.complete(opened(openChore, open), picked, picked.length > 1, openChore.timing?.minutes ?? 0);
+            void actions.complete(openChore, picked, picked.length > 1, openChore.timing?.minutes ?? 0);
           }}
           onSkip={(memberId) => {
             setOpen(null);
-            void actions.skip(opened(openChore, open), memberId);
+            void actions.skip(openChore, memberId);
           }}
           onEdit={() => edit(openChore)}
           onCancel={() => setOpen(openChore.subtasks.length > 0 ? { ...open, step: 'checklist' } : null)}

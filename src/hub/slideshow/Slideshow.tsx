@@ -16,6 +16,7 @@ import { useLocale, useT } from '@/frame/i18n';
 import { colors, pickedState, radius } from '@/frame/kit';
 import { HubService } from '@/gen/mox/v1/hub_pb';
 
+import { TapShield } from '../day/TapShield';
 import type { LocalPhoto } from '../photos/sync';
 import { dateFormat, knownZone } from '../zone';
 import { back, gesture, isVillage, next, photosChanged, startDeck, villageCount, type DeckState } from './deck';
@@ -108,6 +109,7 @@ export function Slideshow({ photos, timezone, random = Math.random }: { photos: 
       {panel ? (
         <SlideSettings slideMs={settings.slideMs} onPick={(slideMs) => update({ slideMs })} onClose={() => setPanel(false)} />
       ) : null}
+      <TapShield open={panel} />
     </View>
   );
 }
