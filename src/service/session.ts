@@ -53,6 +53,12 @@ export function useSession() {
   return useQuery(options);
 }
 
+/** Whether the session is being fetched right now, as the cache holds it (not as a screen last drew it). */
+export function sessionFetching(queryClient: QueryClient): boolean {
+  const queryKey = createConnectQueryKey({ schema: AuthService.method.getSession, cardinality: 'finite' });
+  return queryClient.isFetching({ queryKey }) > 0;
+}
+
 /**
  * Marks every cached query of the services stale and refetches those on
  * view; settles when they have answered and never fails.
