@@ -53,10 +53,14 @@ export function useSession() {
   return useQuery(options);
 }
 
-/** Whether the session is being fetched right now, as the cache holds it (not as a screen last drew it). */
-export function sessionFetching(queryClient: QueryClient): boolean {
+/**
+ * Whether the cached session has been marked stale (its group refetched, as
+ * after a change the service announced) and has not answered since, as the
+ * cache holds it now (not as a screen last drew it). A session merely old is not.
+ */
+export function sessionInvalidated(queryClient: QueryClient): boolean {
   const queryKey = createConnectQueryKey({ schema: AuthService.method.getSession, cardinality: 'finite' });
-  return queryClient.isFetching({ queryKey }) > 0;
+  return queryClient.getQueryCache().findAll({ queryKey }).some((query) => query.state.isInvalidated);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { en } from '@/frame/i18n';
@@ -8,7 +8,7 @@ import { NoteSchema } from '@/gen/mox/v1/note_pb';
 import { confirm } from '@/platform/alert';
 import { accountGroup, refetchGroup } from '@/service/session';
 import { deferred } from '@/testing/deferred';
-import { fakeService, renderWith } from '@/testing/household';
+import { fakeService, Providers, renderWith } from '@/testing/household';
 
 import Household from './Household';
 
@@ -86,6 +86,24 @@ describe('the household index', () => {
     await waitFor(() => expect(done).toBe(true));
     await waitFor(() => expect(service.count('listInvites')).toBe(invites));
     expect(screen.queryByText(en.household.invites) !== null).toBe(invites > 1);
+  });
+
+  it('a session refetched only for its age does not hold the invites back', async () => {
+    const service = household(admin);
+    const { client, unmount } = renderWith(<Household />, service);
+    await screen.findByText('HEM-AB12');
+    unmount();
+    const session = deferred();
+    service.gate.getSession = session.promise;
+    render(
+      <Providers service={service} client={client}>
+        <Household />
+      </Providers>,
+    );
+    // Both go out together, as the screen's first calls.
+    await waitFor(() => expect(service.count('getSession')).toBe(2));
+    await waitFor(() => expect(service.count('listInvites')).toBe(2));
+    session.resolve();
   });
 
   it('asks before revoking an invite and sends nothing on cancel', async () => {

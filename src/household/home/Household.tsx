@@ -14,7 +14,7 @@ import { useNotes } from '@/household/notes';
 import { SendToHubButton } from '@/hub/photos/SendToHubButton';
 import { confirm } from '@/platform/alert';
 import { showError } from '@/service/errors';
-import { sessionFetching, useRefetchAccount, useSession } from '@/service/session';
+import { sessionInvalidated, useRefetchAccount, useSession } from '@/service/session';
 
 import { NotesSection } from './NotesSection';
 import { memberHref, memberSubtitle, settingsRows } from './rows';
@@ -28,15 +28,16 @@ export default function Household() {
   const meId = session.data?.member?.id;
   const queryClient = useQueryClient();
   const household = useQuery(HouseholdService.method.getHousehold, {});
-  // Asked only with the permissions of a session that has answered: marking the
-  // account group stale refetches the session beside this list, and a member
-  // who has just lost the right would be refused. The cache is read as well:
-  // it starts both fetches before this screen has drawn the session's.
-  const mayListInvites = allowed?.manageInvites === true && !session.isFetching;
+  // After the account group is marked stale, asked only with the permissions of
+  // the session's new answer: the group refetches the session beside this list,
+  // and a member who has just lost the right would be refused. The cache is read
+  // as well: it starts both fetches before this screen has drawn the session's.
+  // A session refetched only for its age does not hold the list back.
+  const mayListInvites = allowed?.manageInvites === true && !(session.isFetching && sessionInvalidated(queryClient));
   const invites = useQuery(
     HouseholdService.method.listInvites,
     {},
-    { enabled: () => mayListInvites && !sessionFetching(queryClient) },
+    { enabled: () => mayListInvites && !sessionInvalidated(queryClient) },
   );
   const hubs = useQuery(HubService.method.listHubDisplays, {});
   const notes = useNotes();
