@@ -8,6 +8,7 @@ import { testQueryClient } from '@/testing/queryClient';
 
 import { deferred } from '@/testing/deferred';
 
+import { listRun } from './live/closing';
 import { AuthProvider, setSessionEnd, setUnregisterPush, signOut, signOutCallMs, useAuth } from './auth';
 import { clearTokens, currentTokens, saveTokens } from './tokens';
 import { choreClient } from './transport';
@@ -149,8 +150,9 @@ describe('signOut', () => {
   it.each([
     ['the service answers', () => mockService.signOut.mockResolvedValue({})],
     ['the network is down', () => mockService.signOut.mockRejectedValue(new ConnectError('down', Code.Unavailable))],
-  ])('unregisters push, tells the service with the held token, then clears the tokens, when %s', async (_, arrange) => {
+  ])('unregisters push, closes the live streams, tells the service with the held token, then clears the tokens, when %s', async (_, arrange) => {
     arrange();
+    const unlist = listRun({ stop: () => mockService.log.push('streams closed'), resume: () => undefined });
     const pushed = deferred();
     setUnregisterPush(async () => {
       mockService.log.push('unregisterPush');
@@ -165,7 +167,9 @@ describe('signOut', () => {
     expect(mockService.log).toEqual(['unregisterPush']);
     pushed.resolve();
     await act(() => out);
-    expect(mockService.log).toEqual(['unregisterPush', 'SignOut']);
+    unlist();
+    // The service ends the device's streams as it signs it out: they are closed before.
+    expect(mockService.log).toEqual(['unregisterPush', 'streams closed', 'SignOut']);
     // Sent while the tokens were held, with no deadline for the service.
     expect(mockService.signOutCalls).toEqual([{ auth: 'Bearer a1', held: true, timeoutMs: undefined }]);
     await signedOutFully(app);

@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { giveUpAfter } from './deadline';
+import { closeStreams } from './live/closing';
 import { clearTokens, currentTokens, loadTokens, onAuthChange } from './tokens';
 import { authClient } from './transport';
 
@@ -69,12 +70,14 @@ export function setUnregisterPush(unregister: (options: CallOptions) => Promise<
 }
 
 /**
- * Unregisters push, tells the service, then clears the tokens, each step
+ * Unregisters push, closes the live streams, tells the service, then clears the tokens, each step
  * awaited; a failed or given-up call is ignored. Rejects only when the stored
  * tokens could not be deleted; the app is signed out in memory even then.
  */
 export async function signOut(): Promise<void> {
   await giveUpAfter(signOutCallMs, (signal) => unregisterPush({ signal })).catch(() => undefined);
+  // The service ends this device's streams as it signs it out.
+  closeStreams();
   await giveUpAfter(signOutCallMs, (signal) => authClient.signOut({}, { signal })).catch(() => undefined);
   await clearTokens();
 }

@@ -54,6 +54,16 @@ export function useSession() {
 }
 
 /**
+ * Whether the cached session has been marked stale (its group refetched, as
+ * after a change the service announced) and has not answered since, as the
+ * cache holds it now (not as a screen last drew it). A session merely old is not.
+ */
+export function sessionInvalidated(queryClient: QueryClient): boolean {
+  const queryKey = createConnectQueryKey({ schema: AuthService.method.getSession, cardinality: 'finite' });
+  return queryClient.getQueryCache().findAll({ queryKey }).some((query) => query.state.isInvalidated);
+}
+
+/**
  * Marks every cached query of the services stale and refetches those on
  * view; settles when they have answered and never fails.
  */

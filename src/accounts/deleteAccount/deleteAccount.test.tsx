@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '@/frame/i18n';
 import { Role, type GetHouseholdResponse, type Member } from '@/gen/mox/v1/household_pb';
 import { alert, confirm } from '@/platform/alert';
+import { listRun } from '@/service/live/closing';
 import { currentTokens } from '@/service/tokens';
 import { renderScreens, settle, startSignedIn } from '@/testing/screens';
 
@@ -49,6 +50,16 @@ describe('deleting from the welcome screen', () => {
     await settle();
   });
 
+  // What the live streams were told, beside the service's calls.
+  const log: string[] = [];
+  let unlist = () => {};
+  beforeEach(() => {
+    log.length = 0;
+    mockHandlers.deleteAccount.mockImplementation(async () => void log.push('DeleteAccount'));
+    unlist = listRun({ stop: () => log.push('closed'), resume: () => log.push('reopened') });
+  });
+  afterEach(() => unlist());
+
   it('asks, deletes, signs out without a sign-out call and says so', async () => {
     fireEvent.press(screen.getByText(en.deleteAccount.action));
     await waitFor(() => expect(alert).toHaveBeenCalledWith(en.deleteAccount.done));
@@ -56,13 +67,16 @@ describe('deleting from the welcome screen', () => {
     expect(mockHandlers.deleteAccount).toHaveBeenCalledTimes(1);
     expect(mockHandlers.signOut).not.toHaveBeenCalled();
     expect(currentTokens()).toBeUndefined();
+    // The service announces the deletion on the stream, which is closed before.
+    expect(log).toEqual(['closed', 'DeleteAccount']);
   });
 
-  it('keeps the user signed in when the deletion fails, and does nothing on cancel', async () => {
+  it('keeps the user signed in, with the live streams open again, when the deletion fails, and does nothing on cancel', async () => {
     mockHandlers.deleteAccount.mockRejectedValue(new ConnectError('down', Code.Unavailable));
     fireEvent.press(screen.getByText(en.deleteAccount.action));
     await waitFor(() => expect(alert).toHaveBeenCalledWith(en.errors.title, en.errors.network));
     expect(currentTokens()).toBeDefined();
+    expect(log).toEqual(['closed', 'reopened']);
 
     jest.mocked(confirm).mockResolvedValue(false);
     fireEvent.press(screen.getByText(en.deleteAccount.action));

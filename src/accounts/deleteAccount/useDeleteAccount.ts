@@ -4,6 +4,7 @@ import { useT, type Texts } from '@/frame/i18n';
 import { HouseholdService, Role, type GetHouseholdResponse, type Member } from '@/gen/mox/v1/household_pb';
 import { alert, confirm } from '@/platform/alert';
 import { showError } from '@/service/errors';
+import { closeStreams } from '@/service/live';
 import { unregisterPush } from '@/service/push';
 import { useSession } from '@/service/session';
 import { clearTokens } from '@/service/tokens';
@@ -26,9 +27,12 @@ export function confirmation(
 }
 
 async function deleteForGood(t: Texts): Promise<void> {
+  // The service announces the deletion on the stream; the account's refetches would all be refused.
+  const reopen = closeStreams();
   try {
     await authClient.deleteAccount({});
   } catch (error) {
+    reopen();
     showError(t, error);
     return;
   }

@@ -41,7 +41,7 @@ async function open(url: string) {
 }
 
 describe('joining', () => {
-  it('looks the link’s invite up at once and accepts it, busy until the session is fetched again', async () => {
+  it('looks the link’s invite up at once and accepts it, busy until the session is fetched again, not asking for the used invite', async () => {
     setPendingInvite('tok-1');
     mockHandlers.getInvite.mockResolvedValue(invite);
     await open('/join?token=tok-1');
@@ -60,6 +60,8 @@ describe('joining', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: en.join.accept, busy: true })).toBeTruthy());
     await act(async () => refetched.resolve({ userId: 'u1', member: { id: 'm2' } }));
     expect(mockHandlers.acceptInvite).toHaveBeenCalledTimes(1);
+    // The used invite is not asked for again by the account group's refetch.
+    expect(mockHandlers.getInvite).toHaveBeenCalledTimes(1);
   });
 
   it('names the invite that was not found by how it was looked up', async () => {

@@ -32,12 +32,16 @@ export default function Join() {
   const [code, setCode] = useState('');
   const [lookup, setLookup] = useState<Lookup | null>(token ? { token } : null);
   const [yourName, setYourName] = useState(suggestedName);
-  const invite = useQuery(HouseholdService.method.getInvite, lookup ?? skipToken, { retry: false });
+  const accepted = useRef(false);
+  const invite = useQuery(HouseholdService.method.getInvite, lookup ?? skipToken, {
+    retry: false,
+    // A used invite is gone: the account group marked stale after accepting must not ask for it again.
+    enabled: () => !accepted.current,
+  });
   const accept = useMutation(HouseholdService.method.acceptInvite);
   const [busy, setBusy] = useState(false);
   const [acceptError, setAcceptError] = useState<string | null>(null);
   const running = useRef(false);
-  const accepted = useRef(false);
 
   useEffect(() => setPendingInvite(null), []);
 

@@ -191,13 +191,20 @@ it('a start signed in that opens a link screen instead of the tabs closes the ea
 
 it("a tab's first focus sends what its screen needs at once, the leaderboard's village banner with the board", async () => {
   await storeTokens();
-  mockService.session.mockResolvedValue(session());
+  mockService.session.mockResolvedValue(session('en'));
+  const board = deferred<object>();
+  mockService.leaderboard.mockReturnValueOnce(board.promise);
   renderRouter(app, { initialUrl: '/' });
   expect(await shows('(tabs)/today/index Dishes')).toBeTruthy();
   act(() => router.navigate('/leaderboard'));
   await waitFor(() => expect(mockService.leaderboard).toHaveBeenCalled());
   // The banner shows only once the board has answered, which it has not.
   await waitFor(() => expect(mockService.calls.getMine).toBe(1));
+  // Then it reads what was asked beside the board, and asks nothing after it.
+  await act(async () => board.resolve({ today: '2027-01-01', startDate: '2026-12-28', endDate: '2027-01-03' }));
+  expect(await screen.findByRole('button', { name: en.leaderboard.visitVillage })).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(mockService.calls.getMine).toBe(1);
 });
 
 it('opens an invite link at once while the stored tokens are still being read', async () => {

@@ -1,12 +1,14 @@
 import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { en } from '@/frame/i18n';
 import { MemberSchema, Role } from '@/gen/mox/v1/household_pb';
 import { NoteSchema } from '@/gen/mox/v1/note_pb';
 import { confirm } from '@/platform/alert';
-import { fakeService, renderWith } from '@/testing/household';
+import { accountGroup, refetchGroup } from '@/service/session';
+import { deferred } from '@/testing/deferred';
+import { fakeService, Providers, renderWith } from '@/testing/household';
 
 import Household from './Household';
 
@@ -63,6 +65,45 @@ describe('the household index', () => {
     expect(screen.queryByText(en.household.invite)).toBeNull();
     expect(screen.queryByText(en.household.invites)).toBeNull();
     expect(screen.getByText(en.household.addChild)).toBeTruthy();
+  });
+
+  it.each([
+    ['loses the right: the list is not asked for', { editChores: true }, 1],
+    ['keeps it: the list is asked for after the session', admin, 2],
+  ])('refetches the account group as the admin %s', async (_name, after, invites) => {
+    const service = household(admin);
+    const { client } = renderWith(<Household />, service);
+    await screen.findByText('HEM-AB12');
+    const session = deferred();
+    service.gate.getSession = session.promise;
+    service.answer.getSession = () => ({ userId: 'u1', member: members[0], permissions: after });
+
+    let done = false;
+    void refetchGroup(client, accountGroup).then(() => (done = true));
+    await waitFor(() => expect(service.count('getHousehold')).toBe(2));
+    expect(service.count('listInvites')).toBe(1);
+    session.resolve();
+    await waitFor(() => expect(done).toBe(true));
+    await waitFor(() => expect(service.count('listInvites')).toBe(invites));
+    expect(screen.queryByText(en.household.invites) !== null).toBe(invites > 1);
+  });
+
+  it('a session refetched only for its age does not hold the invites back', async () => {
+    const service = household(admin);
+    const { client, unmount } = renderWith(<Household />, service);
+    await screen.findByText('HEM-AB12');
+    unmount();
+    const session = deferred();
+    service.gate.getSession = session.promise;
+    render(
+      <Providers service={service} client={client}>
+        <Household />
+      </Providers>,
+    );
+    // Both go out together, as the screen's first calls.
+    await waitFor(() => expect(service.count('getSession')).toBe(2));
+    await waitFor(() => expect(service.count('listInvites')).toBe(2));
+    session.resolve();
   });
 
   it('asks before revoking an invite and sends nothing on cancel', async () => {

@@ -1,5 +1,6 @@
 import { timestampMs } from '@bufbuild/protobuf/wkt';
 import { useMutation, useQuery } from '@connectrpc/connect-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +14,7 @@ import { useNotes } from '@/household/notes';
 import { SendToHubButton } from '@/hub/photos/SendToHubButton';
 import { confirm } from '@/platform/alert';
 import { showError } from '@/service/errors';
-import { useRefetchAccount, useSession } from '@/service/session';
+import { sessionInvalidated, useRefetchAccount, useSession } from '@/service/session';
 
 import { NotesSection } from './NotesSection';
 import { memberHref, memberSubtitle, settingsRows } from './rows';
@@ -25,8 +26,19 @@ export default function Household() {
   const session = useSession();
   const allowed = session.data?.permissions;
   const meId = session.data?.member?.id;
+  const queryClient = useQueryClient();
   const household = useQuery(HouseholdService.method.getHousehold, {});
-  const invites = useQuery(HouseholdService.method.listInvites, {}, { enabled: allowed?.manageInvites === true });
+  // After the account group is marked stale, asked only with the permissions of
+  // the session's new answer: the group refetches the session beside this list,
+  // and a member who has just lost the right would be refused. The cache is read
+  // as well: it starts both fetches before this screen has drawn the session's.
+  // A session refetched only for its age does not hold the list back.
+  const mayListInvites = allowed?.manageInvites === true && !(session.isFetching && sessionInvalidated(queryClient));
+  const invites = useQuery(
+    HouseholdService.method.listInvites,
+    {},
+    { enabled: () => mayListInvites && !sessionInvalidated(queryClient) },
+  );
   const hubs = useQuery(HubService.method.listHubDisplays, {});
   const notes = useNotes();
   const chores = useChores();

@@ -1,6 +1,6 @@
 import { useQuery } from '@connectrpc/connect-query';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/frame/i18n';
@@ -14,8 +14,16 @@ export function VillageBanner() {
   const t = useT();
   const mine = useQuery(VillageService.method.getMine, {});
   const { refetch } = mine;
+  const mounted = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      // The screen gained its focus before the banner mounted, and its first
+      // calls fetched the village then: on mount the query fetches only an
+      // answer that is stale, as any query does.
+      if (!mounted.current) {
+        mounted.current = true;
+        return;
+      }
       // Joins a fetch already on its way instead of starting another.
       void refetch({ cancelRefetch: false });
     }, [refetch]),

@@ -7,8 +7,10 @@ import { Text } from 'react-native';
 
 import { ChoreService } from '@/gen/mox/v1/chore_pb';
 import type { FakeAppState } from '@/platform/fakeAppState';
+import { clearTokens, saveTokens } from '@/service/tokens';
 import { testQueryClient } from '@/testing/queryClient';
 
+import { closeStreams } from './closing';
 import { useHouseholdWatch } from './useHouseholdWatch';
 
 // Each connection opens at once and is recorded with its abort signal; it fails when told to, else stays open.
@@ -108,4 +110,32 @@ it('after a failed stream reconnects, the screen shows what changed on the servi
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(mockStreams.opened).toHaveLength(2);
   expect(await screen.findByText('2025-03-02')).toBeTruthy();
+});
+
+it('stays closed for the rest of a session that a call is ending, and opens again should that call fail', async () => {
+  await saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresInSeconds: 900 });
+  const holder = renderHook(() => useHouseholdWatch(), { wrapper });
+  expect(mockStreams.opened).toHaveLength(1);
+
+  const reopen = closeStreams();
+  expect(last().signal.aborted).toBe(true);
+  act(() => appState.set('background'));
+  act(() => appState.set('active'));
+  await act(() => jest.advanceTimersByTimeAsync(60000));
+  expect(mockStreams.opened).toHaveLength(1);
+  // The call failed: the session goes on, and so does its stream.
+  act(() => reopen());
+  expect(mockStreams.opened).toHaveLength(2);
+  expect(last().signal.aborted).toBe(false);
+
+  closeStreams();
+  expect(last().signal.aborted).toBe(true);
+  holder.unmount();
+  await clearTokens();
+  // The next session's holder opens its stream.
+  await saveTokens({ accessToken: 'a2', refreshToken: 'r2', expiresInSeconds: 900 });
+  renderHook(() => useHouseholdWatch(), { wrapper });
+  expect(mockStreams.opened).toHaveLength(3);
+  expect(last().signal.aborted).toBe(false);
+  await clearTokens();
 });

@@ -5,6 +5,7 @@ import { currentAppState, onAppStateChange } from '@/platform/appState';
 import { accountGroup, choresGroup, hubGroup, notesGroup, refetchGroup } from '@/service/session';
 import { choreClient, refreshSession } from '@/service/transport';
 
+import { listRun, streamsClosed } from './closing';
 import { runWatch, type Group, type WatchDeps } from './watch';
 
 const services = { account: accountGroup, chores: choresGroup, notes: notesGroup, hub: hubGroup };
@@ -18,7 +19,7 @@ function watchDeps(queryClient: QueryClient): WatchDeps {
 }
 
 // A stream opened before its holder is shown, which the holder takes over.
-let early: AbortController | null = null;
+let early: { controller: AbortController; unlist: () => void } | null = null;
 
 /**
  * Opens the stream ahead of its holder, so that it goes out with the start's
@@ -26,15 +27,17 @@ let early: AbortController | null = null;
  * was taken over is not dropped.
  */
 export function openWatchEarly(queryClient: QueryClient): () => void {
-  if (early || currentAppState() !== 'active') return () => undefined;
+  if (early || currentAppState() !== 'active' || streamsClosed()) return () => undefined;
   const controller = new AbortController();
-  early = controller;
-  void runWatch(controller.signal, watchDeps(queryClient));
-  return () => {
-    if (early !== controller) return;
+  const drop = () => {
+    if (early?.controller !== controller) return;
+    early.unlist();
     early = null;
     controller.abort();
   };
+  early = { controller, unlist: listRun({ stop: drop, resume: () => undefined }) };
+  void runWatch(controller.signal, watchDeps(queryClient));
+  return drop;
 }
 
 /** Keeps the household's change stream open while its holder is shown and the app is in the foreground. */
@@ -43,10 +46,11 @@ export function useHouseholdWatch(): void {
 
   useEffect(() => {
     const deps = watchDeps(queryClient);
-    let run: AbortController | null = early;
+    let run: AbortController | null = early?.controller ?? null;
+    early?.unlist();
     early = null;
     const start = () => {
-      if (run) return;
+      if (run || streamsClosed()) return;
       const controller = new AbortController();
       run = controller;
       void runWatch(controller.signal, deps);
@@ -58,7 +62,9 @@ export function useHouseholdWatch(): void {
     if (currentAppState() === 'active') start();
     else stop();
     const off = onAppStateChange((state) => (state === 'active' ? start() : stop()));
+    const unlist = listRun({ stop, resume: () => currentAppState() === 'active' && start() });
     return () => {
+      unlist();
       off();
       stop();
     };
