@@ -180,7 +180,7 @@ describe('an answer lost after the call went out', () => {
   it.each([
     ['done by me', back([mine]), 'Dishes: +4 p', true, 1],
     ['done by me, no longer undoable', back([{ ...mine, canUndo: false }]), 'Dishes: +4 p', false, 1],
-    ['done by someone else', back([{ ...mine, loggedByMemberId: 'm2' }]), en.chores.alreadyDone('Dishes'), false, 1],
+    ['done by someone else', back([{ ...mine, loggedByMemberId: 'm2' }]), en.errors.network, false, 2],
     ['not done', back([{ ...mine, completedAt: lastDoneAt }], today), en.errors.network, false, 2],
     ['not readable either', () => failure(Code.Unavailable), en.errors.network, false, 2],
   ])('and the chore read back %s', async (_, getChore, text, undo, calls) => {
@@ -199,6 +199,38 @@ describe('an answer lost after the call went out', () => {
     clock += 1000;
     await act(() => latest().actions.tick(tapped));
     expect(service.count('completeChore')).toBe(calls);
+  });
+
+  it.each([
+    ['a repeatable chore ticked again', chore({ id: 'c2', title: 'Wipe', repeatable: true, lastDoneAt }), []],
+    ['a timed chore logged for someone else', chore({ id: 'c3', title: 'Wipe', timing: { minutes: 15 }, lastDoneAt }), ['m2']],
+  ])('fails %s, whose call names no occurrence, without reading it back', async (_, c, credited) => {
+    const service = fakeService();
+    const { latest } = await setup(service);
+    // What the service holds since the list was read: an earlier tick of this
+    // member, and someone else's; neither tells whether the lost call was done.
+    service.answer.getChore = back([mine, { ...mine, id: 'done8', loggedByMemberId: 'm2', credits: [{ memberId: 'm2' }] }], today);
+    service.answer.completeChore = () => failure(Code.Unavailable);
+    expect(await act(() => latest().actions.complete(c, credited, false, c.timing ? 60 : 0))).toBeNull();
+    expect(service.count('getChore')).toBe(0);
+    expect(screen.getByText(en.errors.network)).toBeTruthy();
+    expect(screen.queryByText(en.chores.undo)).toBeNull();
+    expect(screen.queryByText(en.chores.alreadyDone('Wipe'))).toBeNull();
+  });
+
+  it.each([
+    ['the members it picked', [{ memberId: 'm2' }, { memberId: 'm1' }], 'Dishes: done by Alva and Bo', true],
+    ['only one of the members it picked', [{ memberId: 'm1' }], en.errors.network, false],
+  ])("on a hub, finds its own completion that credits %s", async (_, credits, text, found) => {
+    const service = fakeService();
+    service.answer.getSession = () => ({ userId: '', hub: { id: 'h1', name: 'Kitchen' }, permissions: { editChores: true } });
+    const { latest } = await setup(service);
+    service.answer.completeChore = () => failure(Code.DeadlineExceeded);
+    service.answer.getChore = back([{ ...mine, loggedByMemberId: 'h1', credits }]);
+    const result = await act(() => latest().actions.complete(tapped, ['m1', 'm2'], true));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(en.chores.undo) !== null).toBe(found);
+    expect(result === null).toBe(!found);
   });
 
   it.each([
@@ -232,23 +264,35 @@ describe('an answer lost after the call went out', () => {
 
   const at = (seconds: number, more: object = {}) =>
     create(CompletionSchema, { completedAt: { seconds: BigInt(seconds) }, loggedByMemberId: 'm1', ...more });
+  const credits = (...ids: string[]) => ids.map((memberId) => ({ memberId }));
   // Asked: a completion of today's occurrence by m1, of a chore last done at 100 s, now due tomorrow.
-  const asked = { skipped: false, dueDate: today, lastDone: lastDoneAt as typeof lastDoneAt | undefined, nowDue: '2026-01-15' };
+  const asked = {
+    skipped: false,
+    dueDate: today,
+    credited: [] as string[],
+    lastDone: lastDoneAt as typeof lastDoneAt | undefined,
+    nowDue: '2026-01-15',
+    archived: false,
+  };
   it.each<[string, Partial<typeof asked>, ReturnType<typeof at>[], string | null]>([
     ['does not take a skip for the completion asked for', {}, [at(200, { skipped: true })], null],
     ['does not take a completion for the skip asked for', { skipped: true }, [at(200)], null],
     ['takes nothing done before the tap', {}, [at(100)], null],
     ['takes nothing while the occurrence asked for is still current', { nowDue: today }, [at(200)], null],
+    ['takes a one-off that is finished on the same day', { nowDue: today, archived: true }, [at(200, { id: 'a' })], 'a'],
     ['takes the newest of this member\'s, past anyone else\'s', {}, [at(300, { loggedByMemberId: 'm2' }), at(200, { id: 'a' }), at(250, { id: 'b' })], 'b'],
-    ['takes a completion of an undated call, whose chore keeps its date', { dueDate: '', nowDue: today }, [at(200, { id: 'a' })], 'a'],
+    ['takes nothing of a call that named no occurrence', { dueDate: '', nowDue: today }, [at(200, { id: 'a' })], null],
     ['takes any completion of a chore never done before', { lastDone: undefined }, [at(5, { id: 'a' })], 'a'],
+    ['takes one crediting exactly the members asked for', { credited: ['m2', 'm3'] }, [at(200, { id: 'a', loggedByMemberId: 'm9', credits: credits('m3', 'm2') })], 'a'],
+    ['takes none crediting fewer of them', { credited: ['m2', 'm3'] }, [at(200, { credits: credits('m2') })], null],
+    ['takes none crediting more', { credited: ['m2'] }, [at(200, { credits: credits('m2', 'm1') })], null],
   ])('reading back %s', (_, change, completions, found) => {
-    const { skipped, dueDate, lastDone, nowDue } = { ...asked, ...change };
+    const { skipped, dueDate, credited, lastDone, nowDue, archived } = { ...asked, ...change };
     const got = doneSince(
-      { chore: chore({ id: 'c1', lastDoneAt: lastDone }), skipped, dueDate, by: 'm1' },
-      create(GetChoreResponseSchema, { chore: chore({ id: 'c1', dueDate: nowDue }), completions }),
+      { chore: chore({ id: 'c1', lastDoneAt: lastDone }), skipped, dueDate, credited, loggedBy: ['m1'] },
+      create(GetChoreResponseSchema, { chore: chore({ id: 'c1', dueDate: nowDue, archived }), completions }),
     );
-    expect(got === null || got === 'alreadyDone' ? got : got.id).toBe(found);
+    expect(got === null ? got : got.id).toBe(found);
   });
 });
 

@@ -19,9 +19,16 @@ export type Asked = {
   skipped: boolean;
   /** The occurrence the call named; "" when the service picks it. */
   dueDate: string;
-  /** Whose completion it would be: the member who logged it. */
-  by: string | undefined;
+  /** The members the call credited; empty when it left that to the service. */
+  credited: readonly string[];
+  /** Who would have logged it: this member, or this hub, or the member a skip named. */
+  loggedBy: readonly string[];
 };
+
+/** Only a call that named its occurrence can be told apart from anyone else's later. */
+export function canReadBack(asked: Asked): boolean {
+  return asked.dueDate !== '';
+}
 
 // Both sides are the service's own times, so the device's clock plays no part.
 function later(a: Timestamp, b: Timestamp | undefined): boolean {
@@ -29,18 +36,36 @@ function later(a: Timestamp, b: Timestamp | undefined): boolean {
   return a.seconds > b.seconds || (a.seconds === b.seconds && a.nanos > b.nanos);
 }
 
+function sameMembers(a: readonly string[], b: readonly string[]): boolean {
+  const left = new Set(a);
+  const right = new Set(b);
+  return left.size === right.size && [...left].every((id) => right.has(id));
+}
+
+function isOurs(asked: Asked, c: Completion): boolean {
+  if (asked.credited.length > 0) {
+    return sameMembers(
+      c.credits.map((credit) => credit.memberId),
+      asked.credited,
+    );
+  }
+  return asked.loggedBy.includes(c.loggedByMemberId);
+}
+
 /**
- * What the chore read back shows of the action: its completion when logged by
- * `by`, "alreadyDone" when only someone else's shows, or null when nothing
- * since the tap shows.
+ * The completion the call made, when the chore read back proves it: the
+ * occurrence it named is no longer the chore's current one, and a completion
+ * of its kind since the tap is credited (or logged) as the call's would be.
+ * Null whenever that cannot be told, someone else's work included.
  */
-export function doneSince(asked: Asked, back: GetChoreResponse): Completion | 'alreadyDone' | null {
+export function doneSince(asked: Asked, back: GetChoreResponse): Completion | null {
   const now = back.chore;
-  // A dated occurrence that was done or skipped is no longer the chore's current one.
-  if (asked.dueDate !== '' && now && !now.archived && now.dueDate === asked.dueDate) return null;
-  const since = back.completions
-    .filter((c) => c.skipped === asked.skipped && c.completedAt && later(c.completedAt, asked.chore.lastDoneAt))
-    .sort((a, b) => (later(a.completedAt!, b.completedAt) ? -1 : later(b.completedAt!, a.completedAt) ? 1 : 0));
-  if (since.length === 0) return null;
-  return since.find((c) => asked.by !== undefined && c.loggedByMemberId === asked.by) ?? 'alreadyDone';
+  if (!canReadBack(asked) || !now) return null;
+  if (!now.archived && now.dueDate === asked.dueDate) return null;
+  const ours = back.completions.filter(
+    (c) => c.skipped === asked.skipped && c.completedAt && later(c.completedAt, asked.chore.lastDoneAt) && isOurs(asked, c),
+  );
+  let newest: Completion | null = null;
+  for (const c of ours) if (!newest || later(c.completedAt!, newest.completedAt)) newest = c;
+  return newest;
 }

@@ -23,7 +23,7 @@ import { alert } from '@/platform/alert';
 import { errorCode, errorMessage, showError } from '@/service/errors';
 import { useRefetchChores, useSession } from '@/service/session';
 
-import { doneSince, outcomeUnknown, type Asked } from './readBack';
+import { canReadBack, doneSince, outcomeUnknown, type Asked } from './readBack';
 import { TapGuard } from './tapGuard';
 
 /** The service's answer, "alreadyDone" when someone beat us to it, or null when nothing was done. */
@@ -72,6 +72,8 @@ async function neverRejects<T>(run: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+const present = (...ids: (string | undefined)[]) => ids.filter((id): id is string => !!id);
+
 function doneMessage(
   t: Texts,
   chore: Chore,
@@ -95,7 +97,10 @@ export function useChoreActions(): ChoreActions {
   const toast: ShowToast = useToast();
   const refetchChores = useRefetchChores();
   const members = useMembers().data;
-  const me = useSession().data?.member?.id;
+  const session = useSession().data;
+  const me = session?.member?.id;
+  // A hub's session has no member: what it logs is logged as the hub.
+  const hub = session?.hub?.id;
   const [holder, busy] = useHolder();
   const transport = useTransport();
 
@@ -139,14 +144,14 @@ export function useChoreActions(): ChoreActions {
         () => null,
       );
 
-    type Attempt<R> = { answer: R } | { error: unknown; found: Completion | 'alreadyDone' | null };
+    type Attempt<R> = { answer: R } | { error: unknown; found: Completion | null };
 
     const attempt = async <R>(call: () => Promise<R>, asked: Asked): Promise<Attempt<R>> => {
       try {
         return { answer: await call() };
       } catch (error) {
-        // Lost rather than refused: the chore tells whether it was done before a failure is shown.
-        return { error, found: outcomeUnknown(error) ? await readBack(asked) : null };
+        // Lost rather than refused: where the chore can show it, it tells whether the call was done.
+        return { error, found: outcomeUnknown(error) && canReadBack(asked) ? await readBack(asked) : null };
       }
     };
 
@@ -164,7 +169,7 @@ export function useChoreActions(): ChoreActions {
       if (key === null) return null;
       const outcome = await track(attempt(call, asked));
       if ('answer' in outcome) return outcome.answer;
-      if (outcome.found === 'alreadyDone' || errorCode(outcome.error) === Code.FailedPrecondition) {
+      if (errorCode(outcome.error) === Code.FailedPrecondition) {
         refetch();
         toast({ message: t.chores.alreadyDone(chore.title) });
         return 'alreadyDone';
@@ -181,7 +186,7 @@ export function useChoreActions(): ChoreActions {
         const dueDate = chore.timing || chore.repeatable ? '' : chore.dueDate;
         let fromReadBack = false;
         const result = await guarded(
-          { chore, skipped: false, dueDate, by: me },
+          { chore, skipped: false, dueDate, credited: creditedMemberIds, loggedBy: present(me, hub) },
           () => completeCall({ choreId: chore.id, creditedMemberIds: [...creditedMemberIds], dueDate, together, minutes }),
           (completion) => {
             fromReadBack = true;
@@ -211,8 +216,14 @@ export function useChoreActions(): ChoreActions {
       neverRejects(async () => {
         let fromReadBack = false;
         const result = await guarded(
-          // A skip is logged as the member it names, else the caller.
-          { chore, skipped: true, dueDate: chore.dueDate, by: skippedByMemberId || me },
+          // A skip credits no one; it is logged as the member it names, else the caller.
+          {
+            chore,
+            skipped: true,
+            dueDate: chore.dueDate,
+            credited: [],
+            loggedBy: present(skippedByMemberId || me, hub),
+          },
           () => skipCall({ choreId: chore.id, dueDate: chore.dueDate, skippedByMemberId }),
           (completion) => {
             fromReadBack = true;
@@ -255,7 +266,7 @@ export function useChoreActions(): ChoreActions {
       }, undefined);
 
     return { complete, tick, skip, move, undo };
-  }, [holder, refetchChores, t, toast, me, members, transport, completeCall, skipCall, moveCall, undoCall]);
+  }, [holder, refetchChores, t, toast, me, hub, members, transport, completeCall, skipCall, moveCall, undoCall]);
 
   return useMemo(() => ({ ...actions, busy }), [actions, busy]);
 }

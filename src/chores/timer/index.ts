@@ -4,6 +4,7 @@
 //   clear(chore.id)                               // after the done-by screen logged the time
 //   clock(elapsed(entry, now)), maxMinutes(chore) // cap in minutes
 //   useTimerWatch()                               // once, in the tab bar
+//   useTimerOwner(memberId)                       // (store) once, in the phone's root: whose timers show and run
 //   <TimerButton chore={chore} colour={tone} /> <TimerText choreId={chore.id} /> <TimerPanel chore={chore} />
 export { TimerButton, TimerPanel, TimerText } from './controls';
 export {

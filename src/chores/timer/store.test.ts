@@ -8,10 +8,12 @@ import { cancelTimerAlarm, setTimerAlarm } from '@/platform/timerAlarm';
 import {
   __restartTimers,
   __timerEffects,
+  armTimer,
   clear,
   currentTimers,
   elapsed,
-  cancelTimerAlarms,
+  enterTimers,
+  leaveTimers,
   maxMinutes,
   startTimer,
   stop,
@@ -123,7 +125,7 @@ describe('changes', () => {
     at(1000 + 5 * minute);
     stop('b');
     await __timerEffects();
-    expect(stored()).toEqual({ a: { startedAt: 1000, spent: 0 }, b: { startedAt: null, spent: 5 * minute } });
+    expect(stored()).toEqual({ m1: { a: { startedAt: 1000, spent: 0 }, b: { startedAt: null, spent: 5 * minute } } });
   });
 
   it('that change nothing write nothing and call no listener', async () => {
@@ -176,7 +178,7 @@ describe('restart', () => {
   it('a timer started before the read keeps every stored timer, and writes only after the read', async () => {
     await SecureStore.setItemAsync(
       'chore-timers',
-      JSON.stringify({ b: { startedAt: null, spent: 3 * minute }, a: { startedAt: null, spent: 9 * minute } }),
+      JSON.stringify({ m1: { b: { startedAt: null, spent: 3 * minute }, a: { startedAt: null, spent: 9 * minute } } }),
     );
     let answer = (_: string | null) => {};
     getItemAsync.mockImplementationOnce(() => new Promise((r) => (answer = r)));
@@ -194,25 +196,102 @@ describe('restart', () => {
     // The timer in memory wins over the stored one of the same chore.
     const expected = { b: { startedAt: null, spent: 3 * minute }, a: { startedAt: 50_000, spent: 0 } };
     expect(Object.fromEntries(currentTimers())).toEqual(expected);
-    expect(stored()).toEqual(expected);
+    expect(stored()).toEqual({ m1: expected });
+  });
+
+  it('reads timers stored without a member as paused, for the next member to sign in', async () => {
+    await SecureStore.setItemAsync(
+      'chore-timers',
+      JSON.stringify({ a: { startedAt: 1000, spent: minute }, b: { startedAt: null, spent: 3 * minute } }),
+    );
+    at(1000 + 10 * minute);
+    await __restartTimers(null);
+    expect(currentTimers().size).toBe(0);
+    // Nothing of it rings or runs on for anyone meanwhile.
+    expect(cancelAlarm.mock.calls).toEqual([['timer-a']]);
+    const paused = { a: { startedAt: null, spent: 11 * minute }, b: { startedAt: null, spent: 3 * minute } };
+    expect(stored()).toEqual(paused);
+    at(1000 + 60 * minute);
+    enterTimers('m2');
+    await __timerEffects();
+    expect(Object.fromEntries(currentTimers())).toEqual(paused);
+    expect(stored()).toEqual({ m2: paused });
   });
 });
 
-describe('sign-out', () => {
-  it('cancels the alarm of every timer, stored ones not yet read too, and keeps the timers', async () => {
-    await SecureStore.setItemAsync('chore-timers', JSON.stringify({ b: { startedAt: 10, spent: 0 } }));
+describe('a shared phone', () => {
+  it("keeps a member's timers from the next member, and gives them back still counting", async () => {
+    at(1000);
+    startTimer(chore('a'), en);
+    startTimer(chore('b'), en);
+    at(1000 + 2 * minute);
+    stop('b');
+    leaveTimers();
+    expect(currentTimers().size).toBe(0);
+    enterTimers('m2');
+    expect(currentTimers().size).toBe(0);
+    // Erik's own timer of the same chore is his, beside Anna's.
+    startTimer(chore('a'), en);
+    at(1000 + 5 * minute);
+    stop('a');
+    clear('b');
+    await __timerEffects();
+    expect(stored()).toEqual({
+      m1: { a: { startedAt: 1000, spent: 0 }, b: { startedAt: null, spent: 2 * minute } },
+      m2: { a: { startedAt: null, spent: 3 * minute } },
+    });
+    leaveTimers();
+    enterTimers('m1');
+    at(1000 + 10 * minute);
+    expect(elapsed(currentTimers().get('a'), now)).toBe(10 * minute);
+    expect(elapsed(currentTimers().get('b'), now)).toBe(2 * minute);
+  });
+
+  it("starts nothing while nobody is signed in", async () => {
+    leaveTimers();
+    startTimer(chore('a'), en);
+    await __timerEffects();
+    expect(currentTimers().size).toBe(0);
+    expect(setItemAsync).not.toHaveBeenCalled();
+    expect(setAlarm).not.toHaveBeenCalled();
+  });
+
+  it('cancels the alarm of every timer at sign-out, stored ones not yet read too, and keeps the timers', async () => {
+    await SecureStore.setItemAsync('chore-timers', JSON.stringify({ m1: { b: { startedAt: 10, spent: 0 } } }));
     let answer = (_: string | null) => {};
     getItemAsync.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const restarted = __restartTimers();
     startTimer(chore('a'), en);
-    cancelTimerAlarms();
+    leaveTimers();
     answer(await SecureStore.getItemAsync('chore-timers'));
     await restarted;
     await __timerEffects();
-    expect([...currentTimers().keys()].sort()).toEqual(['a', 'b']);
-    expect(Object.keys(stored()).sort()).toEqual(['a', 'b']);
+    expect(currentTimers().size).toBe(0);
+    expect(Object.keys(stored().m1).sort()).toEqual(['a', 'b']);
     expect(cancelAlarm.mock.calls.map((c) => c[0]).sort()).toEqual(['timer-a', 'timer-b']);
     await __restartTimers();
     expect([...currentTimers().keys()].sort()).toEqual(['a', 'b']);
+  });
+
+  it("sets a running timer's alarm again for the time left once its member is back, once", async () => {
+    at(1000);
+    startTimer(chore('a'), en);
+    startTimer(chore('b'), en);
+    stop('b');
+    leaveTimers();
+    at(1000 + 30 * minute);
+    enterTimers('m1');
+    await __timerEffects();
+    jest.clearAllMocks();
+    for (const id of ['a', 'a', 'b']) armTimer(chore(id), en);
+    await __timerEffects();
+    expect(cancelAlarm.mock.calls).toEqual([['timer-a']]);
+    expect(setAlarm.mock.calls).toEqual([[expect.objectContaining({ identifier: 'timer-a', seconds: 45 * 60 })]]);
+    expect(cancelAlarm.mock.invocationCallOrder[0]).toBeLessThan(setAlarm.mock.invocationCallOrder[0]);
+    // A timer started in this run has its alarm already.
+    startTimer(chore('b'), en);
+    armTimer(chore('b'), en);
+    await __timerEffects();
+    expect(setAlarm).toHaveBeenCalledTimes(2);
   });
 });

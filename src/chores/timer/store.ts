@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { useT, type Texts } from '@/frame/i18n';
 import type { Chore } from '@/gen/mox/v1/chore_pb';
@@ -33,7 +33,20 @@ export function maxMinutes(chore: Pick<Chore, 'points' | 'timing'>): number {
   return Math.ceil(chore.timing.maxPointsPerDay / chore.points) * chore.timing.minutes;
 }
 
+// A timer is its member's: on a shared phone, only the signed-in member's are
+// shown, run and completed, and the others' wait for their member.
+/** Member id → that member's timers. */
+let owners: ReadonlyMap<string, TimerMap> = new Map();
+let owner: string | undefined;
+/** The signed-in member's timers: the map every reader sees. */
 let timers: TimerMap = new Map();
+/**
+ * Timers stored before they had a member: nobody can tell whose they are, so
+ * they are read paused, with their time, and taken by the next member to sign in.
+ */
+let unowned: TimerMap = new Map();
+/** The signed-in member's running timers whose alarm this run has set. */
+const armed = new Set<string>();
 const listeners = new Set<() => void>();
 
 // Until the stored timers have been read, what happens in memory wins for the
@@ -41,6 +54,7 @@ const listeners = new Set<() => void>();
 // stored timer with the few started since the app opened.
 let loaded = false;
 const touched = new Set<string>();
+const touchKey = (member: string, choreId: string) => JSON.stringify([member, choreId]);
 let effects: Promise<unknown> = Promise.resolve();
 
 export function subscribe(listener: () => void): () => void {
@@ -64,22 +78,52 @@ function isEntry(v: unknown): v is TimerEntry {
   return (startedAt === null || typeof startedAt === 'number') && typeof spent === 'number';
 }
 
-function parse(raw: string): Map<string, TimerEntry> | null {
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+type Stored = { owned: Map<string, TimerMap>; unowned: Map<string, TimerEntry> };
+
+/** Member id → chore id → entry; an entry right under the top is one stored before timers had members. */
+function parse(raw: string): Stored | null {
   try {
     const value: unknown = JSON.parse(raw);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const map = new Map<string, TimerEntry>();
-    for (const [id, entry] of Object.entries(value)) {
-      if (isEntry(entry)) map.set(id, { startedAt: entry.startedAt, spent: entry.spent });
+    if (!isObject(value)) return null;
+    const stored: Stored = { owned: new Map(), unowned: new Map() };
+    for (const [key, item] of Object.entries(value)) {
+      if (isEntry(item)) {
+        stored.unowned.set(key, { startedAt: item.startedAt, spent: item.spent });
+      } else if (isObject(item)) {
+        const map = new Map<string, TimerEntry>();
+        for (const [id, entry] of Object.entries(item)) {
+          if (isEntry(entry)) map.set(id, { startedAt: entry.startedAt, spent: entry.spent });
+        }
+        if (map.size > 0) stored.owned.set(key, map);
+      }
     }
-    return map;
+    return stored;
   } catch {
     return null;
   }
 }
 
+function withTimers(all: ReadonlyMap<string, TimerMap>, member: string, map: TimerMap): Map<string, TimerMap> {
+  const next = new Map(all);
+  if (map.size > 0) next.set(member, map);
+  else next.delete(member);
+  return next;
+}
+
+/** The signed-in member takes the timers nobody owns, keeping their own where both have one. */
+function adopt(member: string): void {
+  const mine = new Map(owners.get(member));
+  for (const [id, entry] of unowned) if (!mine.has(id)) mine.set(id, entry);
+  unowned = new Map();
+  owners = withTimers(owners, member, mine);
+}
+
 async function load(): Promise<void> {
-  let stored: Map<string, TimerEntry> | null = null;
+  let stored: Stored | null = null;
   try {
     const raw = await getItem(storageKey);
     stored = raw === null ? null : parse(raw);
@@ -88,12 +132,25 @@ async function load(): Promise<void> {
   }
   loaded = true;
   if (!stored) return;
-  const merged = new Map<string, TimerEntry>();
-  for (const [id, entry] of stored) if (!touched.has(id)) merged.set(id, entry);
-  for (const [id, entry] of timers) merged.set(id, entry);
+  let merged: ReadonlyMap<string, TimerMap> = new Map();
+  for (const [member, map] of stored.owned) {
+    const kept = [...map].filter(([id]) => !touched.has(touchKey(member, id)));
+    merged = withTimers(merged, member, new Map([...kept, ...(owners.get(member) ?? [])]));
+  }
+  for (const [member, map] of owners) if (!merged.has(member)) merged = withTimers(merged, member, map);
   touched.clear();
-  timers = merged;
+  owners = merged;
+  // Paused now, so none runs on, rings or is completed for whoever is signed in.
+  const now = Date.now();
+  const wasRunning = [...stored.unowned].filter(([, entry]) => entry.startedAt !== null).map(([id]) => id);
+  unowned = new Map([...stored.unowned].map(([id, entry]) => [id, { startedAt: null, spent: elapsed(entry, now) }]));
+  const changed = unowned.size > 0;
+  if (owner !== undefined && changed) adopt(owner);
+  timers = (owner !== undefined && owners.get(owner)) || new Map();
   emit();
+  if (!changed) return;
+  await Promise.allSettled(wasRunning.map((id) => cancelTimerAlarm(alarmId(id))));
+  await write();
 }
 
 /** Side effects run one after another, the first after the read. */
@@ -102,13 +159,16 @@ function then(step: () => Promise<unknown>): void {
 }
 
 function write(): Promise<void> {
-  // The map as it stands when the write runs: after the read it holds the stored timers too.
-  return setItem(storageKey, JSON.stringify(Object.fromEntries(timers)));
+  // The maps as they stand when the write runs: after the read they hold the stored timers too.
+  const value: Record<string, unknown> = Object.fromEntries(unowned);
+  for (const [member, map] of owners) value[member] = Object.fromEntries(map);
+  return setItem(storageKey, JSON.stringify(value));
 }
 
-function change(choreId: string, next: TimerMap, alarm: () => Promise<unknown>): void {
-  if (!loaded) touched.add(choreId);
+function change(member: string, choreId: string, next: TimerMap, alarm: () => Promise<unknown>): void {
+  if (!loaded) touched.add(touchKey(member, choreId));
   timers = next;
+  owners = withTimers(owners, member, next);
   emit();
   then(write);
   then(alarm);
@@ -120,50 +180,98 @@ function startLoading(): void {
 
 startLoading();
 
+function setAlarm(chore: TimedChore, t: Texts, remaining: number): Promise<void> {
+  return setTimerAlarm({
+    identifier: alarmId(chore.id),
+    title: chore.title,
+    body: t.timer.full,
+    sound: alarmSound,
+    data: { timer: chore.id },
+    seconds: Math.max(1, Math.round(remaining / 1000)),
+  });
+}
+
 /** Starts or resumes a chore's timer, with an alarm for when it reaches the day's cap. */
 export function startTimer(chore: TimedChore, t: Texts): void {
+  if (owner === undefined) return;
   const entry = timers.get(chore.id);
   if (entry && entry.startedAt !== null) return;
   const spent = entry?.spent ?? 0;
   const next = new Map(timers).set(chore.id, { startedAt: Date.now(), spent });
   const remaining = maxMinutes(chore) * 60000 - spent;
-  change(chore.id, next, async () => {
+  armed.add(chore.id);
+  change(owner, chore.id, next, async () => {
     // Past the cap already: the watcher deals with it at its next pass.
     if (remaining <= 0) return;
-    await setTimerAlarm({
-      identifier: alarmId(chore.id),
-      title: chore.title,
-      body: t.timer.full,
-      sound: alarmSound,
-      data: { timer: chore.id },
-      seconds: Math.max(1, Math.round(remaining / 1000)),
-    });
+    await setAlarm(chore, t, remaining);
   });
 }
 
 /** Pauses a running timer. */
 export function stop(choreId: string): void {
   const entry = timers.get(choreId);
-  if (!entry || entry.startedAt === null) return;
+  if (owner === undefined || !entry || entry.startedAt === null) return;
   const next = new Map(timers).set(choreId, { startedAt: null, spent: entry.spent + (Date.now() - entry.startedAt) });
-  change(choreId, next, () => cancelTimerAlarm(alarmId(choreId)));
+  armed.delete(choreId);
+  change(owner, choreId, next, () => cancelTimerAlarm(alarmId(choreId)));
 }
 
 /** Removes a chore's timer, running or not. */
 export function clear(choreId: string): void {
-  if (!timers.has(choreId)) return;
+  if (owner === undefined || !timers.has(choreId)) return;
   const next = new Map(timers);
   next.delete(choreId);
-  change(choreId, next, () => cancelTimerAlarm(alarmId(choreId)));
+  armed.delete(choreId);
+  change(owner, choreId, next, () => cancelTimerAlarm(alarmId(choreId)));
 }
 
 /**
- * At sign-out: no alarm rings for a household that has left this phone. The
- * timers themselves stay, stored ones not yet read too; the watcher drops
- * those of chores the next session does not have.
+ * Sets the alarm of a running timer again where this run has not set it: its
+ * member has signed in again since the sign-out cancelled it, or the app
+ * started anew. The one an earlier run set is cancelled first.
  */
-export function cancelTimerAlarms(): void {
-  then(() => Promise.allSettled([...timers.keys()].map((id) => cancelTimerAlarm(alarmId(id)))));
+export function armTimer(chore: TimedChore, t: Texts): void {
+  const entry = timers.get(chore.id);
+  if (!entry || entry.startedAt === null || armed.has(chore.id)) return;
+  armed.add(chore.id);
+  const remaining = maxMinutes(chore) * 60000 - elapsed(entry, Date.now());
+  then(() => cancelTimerAlarm(alarmId(chore.id)));
+  if (remaining > 0) then(() => setAlarm(chore, t, remaining));
+}
+
+/** The member signed in: from now on their timers are the ones shown, run and completed. */
+export function enterTimers(member: string): void {
+  if (owner === member) return;
+  leaveTimers();
+  owner = member;
+  const adopting = loaded && unowned.size > 0;
+  if (adopting) adopt(member);
+  timers = owners.get(member) ?? new Map();
+  emit();
+  if (adopting) then(write);
+}
+
+/**
+ * At sign-out: the member's timers are kept for them but no longer shown or
+ * run, and no alarm of theirs rings for the next one (stored ones not yet
+ * read included).
+ */
+export function leaveTimers(): void {
+  const member = owner;
+  if (member === undefined) return;
+  owner = undefined;
+  armed.clear();
+  timers = new Map();
+  emit();
+  then(() => Promise.allSettled([...(owners.get(member)?.keys() ?? [])].map((id) => cancelTimerAlarm(alarmId(id)))));
+}
+
+/** Mounted while a member is signed in: the timers are theirs. */
+export function useTimerOwner(memberId: string): void {
+  useEffect(() => {
+    enterTimers(memberId);
+    return leaveTimers;
+  }, [memberId]);
 }
 
 /** The whole map; the holder is drawn again on every change. */
@@ -186,9 +294,16 @@ export function useTimerControls(): TimerControls {
   return useMemo(() => ({ start: (chore: TimedChore) => startTimer(chore, t), stop, clear }), [t]);
 }
 
-/** Test hook: forgets everything in memory and reads the store again, as a restart does. */
-export function __restartTimers(): Promise<unknown> {
+/**
+ * Test hook: forgets everything in memory and reads the store again, as a
+ * restart does, with `member` signed in (or nobody, given null).
+ */
+export function __restartTimers(member: string | null = 'm1'): Promise<unknown> {
+  owners = new Map();
+  unowned = new Map();
   timers = new Map();
+  owner = member ?? undefined;
+  armed.clear();
   loaded = false;
   touched.clear();
   startLoading();

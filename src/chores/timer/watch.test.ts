@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { en } from '@/frame/i18n';
 import type { Chore } from '@/gen/mox/v1/chore_pb';
 import { __resetSecureStore } from '@/platform/secureStore';
-import { cancelTimerAlarm } from '@/platform/timerAlarm';
+import { cancelTimerAlarm, setTimerAlarm } from '@/platform/timerAlarm';
 
-import { __restartTimers, __timerEffects, currentTimers, elapsed, startTimer } from './store';
+import { __restartTimers, __timerEffects, currentTimers, elapsed, enterTimers, leaveTimers, startTimer } from './store';
 import { useTimerWatch, watchPass } from './watch';
 
 jest.mock('@/platform/timerAlarm', () => ({
@@ -35,8 +35,9 @@ function pass(chores: Chore[], complete: jest.Mock, opts: { at: number; foregrou
   const ding = jest.fn();
   const underway = opts.underway ?? new Set<string>();
   now = opts.at;
-  watchPass({ timers: currentTimers(), chores, now: opts.at, underway, complete, foreground: opts.foreground ?? true, ding });
-  return { ding, underway };
+  const arm = jest.fn();
+  watchPass({ timers: currentTimers(), chores, now: opts.at, underway, complete, foreground: opts.foreground ?? true, ding, arm });
+  return { ding, underway, arm };
 }
 
 it('stops and completes every timer at its cap, in the map order, with the cap minutes', async () => {
@@ -124,4 +125,43 @@ it('the watcher waits for the chore list, then completes a running timer when it
   expect(mockComplete).toHaveBeenCalledWith(chore, [], false, 1);
   await act(() => __timerEffects());
   expect(currentTimers().size).toBe(0);
+});
+
+it("completes no timer of a member who signed out, for the next one; its own member's next pass does", async () => {
+  jest.useFakeTimers({ now: 0 });
+  const chore = { ...timed('a'), timing: { minutes: 1, maxPointsPerDay: 2 } } as Chore;
+  mockChores.data = { chores: [chore] };
+  startTimer(chore, en);
+  act(() => {
+    leaveTimers();
+    enterTimers('m2');
+  });
+  const { unmount } = renderHook(() => useTimerWatch());
+  act(() => jest.advanceTimersByTime(5 * minute));
+  expect(mockComplete).not.toHaveBeenCalled();
+  expect(currentTimers().size).toBe(0);
+  act(() => {
+    leaveTimers();
+    enterTimers('m1');
+  });
+  expect(mockComplete).toHaveBeenCalledWith(chore, [], false, 1);
+  unmount();
+});
+
+it("sets a running timer's alarm again when the watcher first sees it after its member is back", async () => {
+  now = 0;
+  mockChores.data = { chores: [timed('a')] };
+  startTimer(timed('a'), en);
+  leaveTimers();
+  now = 15 * minute;
+  enterTimers('m1');
+  await __timerEffects();
+  jest.clearAllMocks();
+  const { rerender, unmount } = renderHook(() => useTimerWatch());
+  rerender({});
+  await act(() => __timerEffects());
+  expect((setTimerAlarm as jest.Mock).mock.calls).toEqual([
+    [expect.objectContaining({ identifier: 'timer-a', title: 'a', seconds: 60 * 60, data: { timer: 'a' } })],
+  ]);
+  unmount();
 });

@@ -4,10 +4,11 @@ import { useChoreActions, type ChoreActions } from '@/chores/actions';
 import { useChores } from '@/chores/data';
 import { useNow } from '@/chores/jobs';
 import type { Chore } from '@/gen/mox/v1/chore_pb';
+import { useT } from '@/frame/i18n';
 import { currentAppState } from '@/platform/appState';
 
 import { ding } from './ding';
-import { clear, currentTimers, elapsed, maxMinutes, stop, useTimers, type TimerMap } from './store';
+import { armTimer, clear, currentTimers, elapsed, maxMinutes, stop, useTimers, type TimerMap } from './store';
 
 /** A timer found this long past its cap rang through its notification, not here. */
 const dingGraceMs = 5000;
@@ -21,10 +22,12 @@ export type WatchPass = {
   complete: ChoreActions['complete'];
   foreground: boolean;
   ding: () => void;
+  /** Sets a running timer's alarm where this run has not. */
+  arm: (chore: Chore) => void;
 };
 
 /** One look at every timer: drops those of gone or untimed chores, and completes those at their cap. */
-export function watchPass({ timers, chores, now, underway, complete, foreground, ding: sound }: WatchPass): void {
+export function watchPass({ timers, chores, now, underway, complete, foreground, ding: sound, arm }: WatchPass): void {
   const byId = new Map(chores.map((c) => [c.id, c]));
   for (const [id, entry] of timers) {
     const chore = byId.get(id);
@@ -34,7 +37,11 @@ export function watchPass({ timers, chores, now, underway, complete, foreground,
     }
     const capMs = maxMinutes(chore) * 60000;
     const spent = elapsed(entry, now);
-    if (entry.startedAt === null || underway.has(id) || spent < capMs) continue;
+    if (entry.startedAt === null || underway.has(id)) continue;
+    if (spent < capMs) {
+      arm(chore);
+      continue;
+    }
     underway.add(id);
     stop(id);
     if (foreground && spent - capMs <= dingGraceMs) sound();
@@ -51,11 +58,13 @@ export function useTimerWatch(): void {
   const timers = useTimers();
   const chores = useChores().data?.chores;
   const { complete } = useChoreActions();
+  const t = useT();
   const running = [...timers.values()].some((e) => e.startedAt !== null);
   const now = useNow(running);
   const [underway] = useState(() => new Set<string>());
   useEffect(() => {
     if (!chores) return;
-    watchPass({ timers, chores, now, underway, complete, foreground: currentAppState() === 'active', ding });
-  }, [timers, chores, now, underway, complete]);
+    const arm = (chore: Chore) => armTimer(chore, t);
+    watchPass({ timers, chores, now, underway, complete, foreground: currentAppState() === 'active', ding, arm });
+  }, [timers, chores, now, underway, complete, t]);
 }
