@@ -1,7 +1,6 @@
 import { TransportProvider } from '@connectrpc/connect-query';
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import { mendRouter } from '@/frame/route/mendRouter';
 import type * as HubRootModule from '@/hub/HubRoot';
 import { isHub } from '@/hub/isHub';
 import { SafeAreaProvider } from '@/platform/insets';
@@ -12,9 +11,6 @@ import { transport } from '@/service/transport';
 import { queryClient } from './queryClient';
 import { Root } from './Root';
 import { endPhoneSession } from './sessionEnd';
-
-// The router loads this module before it draws anything, so its first path and history are built mended.
-mendRouter();
 
 // The hub's root and its screens load only in the hub build, off the phone's start.
 const HubRoot = isHub
