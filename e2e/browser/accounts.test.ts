@@ -204,10 +204,11 @@ for (const [name, lifetime, expire] of [
     if (expire) assert.equal(since.filter((c) => c === 'UpdateMember').length, 2, 'the refused call was repeated');
     await waitForPath(page, '/household/profile');
 
-    // Still signed in after a reload, on the rotated tokens.
+    // Still signed in after a reload, on the rotated tokens, and back on the profile.
     await page.reload();
-    await waitForPath(page, '/today');
-    await page.getByText('Erik L', { exact: true }).first().waitFor();
+    await page.getByText(t.profile.signOut, { exact: true }).waitFor();
+    assert.equal(await nameField.inputValue(), 'Erik L');
+    assert.equal(new URL(page.url()).pathname, '/household/profile');
     await screenshot(page, `accounts-refresh-${expire ? 'expired' : 'short'}`);
     assertQuiet(tab);
     await tab.context.close();

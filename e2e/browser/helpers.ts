@@ -206,7 +206,7 @@ export async function openInHomeTab(page: Page, locale: Locale, path: string): P
   await navigateInApp(page, path);
 }
 
-/** Opens a path as the app's own navigation would. Not page.goto: a fresh load starts at the start route, which sends a member to Today. */
+/** Opens a path as the app's own navigation would, on top of the screens open. Not page.goto: that loads the app afresh. */
 export async function navigateInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
     history.pushState(history.state, '', to);

@@ -101,7 +101,7 @@ test('an admin invites a member by code; the new member joins with it and sees n
   const { invite } = (await (await created).json()) as { invite: { code: string; url: string } };
   await text(anna.page, invite.code).waitFor();
   await text(anna.page, invite.url).waitFor();
-  // The browser has no share sheet: the button must fail quietly.
+  // The browser has no share sheet: the message goes to the clipboard (share.test.ts has both roads).
   await button(anna.page, t.invite.share).click();
   await screenshot(anna.page, 'household-invite');
   await button(anna.page, t.common.done).click();

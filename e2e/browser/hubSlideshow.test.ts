@@ -30,8 +30,9 @@ function seed(state: State): void {
 const stage = setUpWithHub({ seed });
 
 /** A landscape wall screen claimed through the service; gives its tab, its id and a phone's photo client. */
-async function pairedHub(name: string) {
+async function pairedHub(name: string, init?: () => void) {
   const hub = await stage.open('en-GB', { width: 1280, height: 800 });
+  if (init) await hub.context.addInitScript(init);
   await hub.page.goto(stage.hubSite.url);
   const code = hub.page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
   await code.waitFor();
@@ -159,5 +160,15 @@ test('a photo whose focus lies near its right edge is drawn with that edge in vi
   assert.ok(Math.abs(box.y - frame.y - want.top) < 1 && Math.abs(box.height - want.height) < 1);
   await settled(page);
   await screenshot(page, 'hub-focus');
+  assertQuiet(hub);
+});
+
+test('a browser whose storage never opens still shows the pairing screen, and the hub goes on to its day', async () => {
+  // Pairing waits for the screen's code, then for the day screen.
+  const { hub } = await pairedHub('Hallway', () => {
+    // A request that never answers, as a stuck database gives.
+    indexedDB.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await screenshot(hub.page, 'hub-without-storage');
   assertQuiet(hub);
 });

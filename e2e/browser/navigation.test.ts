@@ -1,5 +1,6 @@
 // The browser's own Back and Forward across the tabs and the screens above
 // them, and addresses whose parameter holds any text a service may send.
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -49,6 +50,38 @@ test('Back and Forward follow the screens after Back from a screen above the tab
   await waitForPath(page, '/rooms');
   await seen(page, 'Badrum').waitFor();
   assertQuiet({ page, ...rest });
+});
+
+test('a reload, or an address typed in, lands on its screen; a chore that is not there gets its not-found spinner', async () => {
+  const home = [...state.households.values()].find((h) => h.name === sample.household)!;
+  const kitchen = home.areas.find((a) => a.name === 'Kök')!;
+  const dishes = home.chores.find((c) => c.title === 'Diska')!;
+  const tab1 = await stage.signedIn(sample.admin.email);
+  const { page } = tab1;
+  const landings: [path: string, tabName: string | null, shown: string][] = [
+    ['/rooms', t.tabs.rooms, 'Badrum'],
+    [`/rooms/${kitchen.id}`, t.tabs.rooms, 'Diska'],
+    ['/leaderboard', t.tabs.leaderboard, t.leaderboard.history],
+    ['/household/profile', t.tabs.household, t.profile.signOut],
+    [`/chore/${dishes.id}`, null, t.choreDetail.markDone],
+  ];
+  for (const [path, tabName, shown] of landings) {
+    for (const open of [() => page.goto(stage.service.url + path), () => page.reload()]) {
+      await open();
+      await seen(page, shown).waitFor();
+      if (tabName) await page.getByRole('tab', { name: tabName, exact: true, selected: true }).waitFor();
+      assert.equal(new URL(page.url()).pathname, path);
+    }
+  }
+
+  const asked = page.waitForResponse((r) => r.url().endsWith('/GetChore'));
+  await page.goto(`${stage.service.url}/chore/nope`);
+  assert.equal((await asked).status(), 404);
+  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(new URL(page.url()).pathname, '/chore/nope');
+  assert.equal(await seen(page, 'Vattna blommorna').count(), 0);
+  assertQuiet(tab1);
 });
 
 test('a note whose id holds an emoji, a slash and a percent sign opens from its row and from its address', async () => {

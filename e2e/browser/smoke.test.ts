@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { launch } from '../chromium';
 import { serveDist } from '../static';
-import { webExport } from '../webExport';
+import { hubExport, spelledExport, webExport } from '../webExport';
 
 import { assertQuiet, openTab } from './helpers';
 
@@ -67,3 +67,33 @@ test("an address the app does not know, the router's sitemap among them, goes to
   assertQuiet(tab);
   await tab.context.close();
 });
+
+for (const [build, dir, landing] of [
+  ['the phone export', webExport, '/sign-in'],
+  ['the hub export', hubExport, '/hub/connect'],
+  ['the phone export with its service address spelled otherwise', spelledExport, '/sign-in'],
+] as const) {
+  test(`${build}: the page links the app's icon and loads it`, async () => {
+    const site = await serveDist(dir);
+    const tab = await openTab(browser);
+    try {
+      await tab.page.goto(site.url);
+      await tab.page.waitForURL((u) => u.pathname === landing, { timeout: 20000 });
+      // Headless Chromium asks for no icon itself: the page loads the one it links, as a browser's tab would.
+      const href = await tab.page.locator('head link[rel="icon"]').getAttribute('href');
+      assert.equal(href, '/favicon.ico', 'at the address a browser asks for without a link, too');
+      const icon = await tab.page.evaluate(async (src) => {
+        const answer = await fetch(src);
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return { status: answer.status, type: answer.headers.get('content-type'), width: image.naturalWidth };
+      }, href);
+      assert.deepEqual(icon, { status: 200, type: 'image/x-icon', width: 48 });
+      assertQuiet(tab);
+    } finally {
+      await tab.context.close();
+      site.server.close();
+    }
+  });
+}

@@ -4,6 +4,7 @@
 let rememberedName = '';
 let offerStarter = false;
 let invite: string | null = null;
+let opened: string | null = null;
 
 /** Keeps the name a sign-in provider gave; a blank one keeps the earlier name. */
 export function rememberName(name: string): void {
@@ -34,9 +35,22 @@ export function pendingInvite(): string | null {
   return invite;
 }
 
+/** The address the app was opened at, for its first start. */
+export function setOpenedAt(path: string | null): void {
+  opened = path;
+}
+
+/** The address the app was opened at, read once: taking it clears it. */
+export function takeOpenedAt(): string | null {
+  const value = opened;
+  opened = null;
+  return value;
+}
+
 /** Test double: back to the start of a process. */
 export function __resetMemory(): void {
   rememberedName = '';
   offerStarter = false;
   invite = null;
+  opened = null;
 }

@@ -62,6 +62,7 @@ beforeEach(async () => {
   mockKiosk.startUpdates.mockReset();
   files.filesLoaded.mockReturnValue(true);
 });
+afterEach(() => jest.useRealTimers());
 
 async function storeTokens() {
   await secureStore.setItem('mox.refreshToken', 'r1');
@@ -110,6 +111,19 @@ describe('the start of the hub build', () => {
     await act(async () => {});
     expect(screen.queryByText('screen hub/connect')).toBeNull();
     await act(async () => loaded.resolve());
+    expect(await screen.findByText('screen hub/connect')).toBeTruthy();
+  });
+
+  it("where the browser's storage never answers, goes on to the pairing screen after a while", async () => {
+    jest.useFakeTimers();
+    const { browserFiles, loadWaitMs } = jest.requireActual('@/platform/browserFiles') as typeof import('@/platform/browserFiles');
+    const store = browserFiles({ all: () => new Promise(() => {}), change: async () => {} });
+    files.filesLoaded.mockImplementation(store.loaded);
+    files.loadFiles.mockImplementationOnce(store.load);
+    renderRouter(started, { initialUrl: '/' });
+    await act(() => jest.advanceTimersByTimeAsync(loadWaitMs - 1));
+    expect(screen.queryByText('screen hub/connect')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(await screen.findByText('screen hub/connect')).toBeTruthy();
   });
 

@@ -21,7 +21,8 @@ export function HubRoot() {
   const session = useSession();
   const ready = auth === 'signedOut' || (auth === 'signedIn' && !session.isPending);
   useSelfUpdate();
-  // The photos and settings are read at once by the screens below: in a browser they are loaded first.
+  // The photos and settings are read at once by the screens below: in a browser they are loaded
+  // first (the store stops waiting for a storage that does not answer, and goes on from memory).
   const [filesReady, setFilesReady] = useState(filesLoaded);
   useEffect(() => {
     if (!filesReady) void loadFiles().then(() => setFilesReady(true));

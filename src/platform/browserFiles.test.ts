@@ -1,4 +1,6 @@
-import { browserFiles, type Held, type Shelf } from './browserFiles';
+import { deferred } from '@/testing/deferred';
+
+import { browserFiles, loadWaitMs, type Held, type Shelf } from './browserFiles';
 
 /** A shelf in memory that outlives the stores made on it, as the browser's storage outlives a page. */
 function memoryShelf() {
@@ -24,7 +26,10 @@ beforeEach(() => {
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it('what one page wrote, moved and deleted is what the next page loads', async () => {
   const { shelf, kept } = memoryShelf();
@@ -77,4 +82,64 @@ it('a change the browser refuses rejects; where it keeps nothing at all, the fil
   expect(page.loaded()).toBe(true);
   await page.writeText('settings.json', '{}');
   expect(await page.readText('settings.json')).toBe('{}');
+});
+
+describe('a browser whose storage does not answer', () => {
+  /** The memory shelf behind a first read that answers only when the test says. */
+  function slowShelf() {
+    const behind = memoryShelf();
+    const opened = deferred();
+    const change = jest.fn(behind.shelf.change);
+    const shelf: Shelf = { all: () => opened.promise.then(behind.shelf.all), change };
+    return { shelf, kept: behind.kept, change, open: () => opened.resolve() };
+  }
+
+  it('goes on from memory after the wait; its changes wait for the storage, which they never write unread', async () => {
+    jest.useFakeTimers();
+    const { shelf, change } = slowShelf();
+    const files = browserFiles(shelf);
+    const load = jest.fn();
+    void files.load().then(load);
+    await jest.advanceTimersByTimeAsync(loadWaitMs - 1);
+    expect(load).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalled();
+    expect(files.loaded()).toBe(true);
+
+    const written = jest.fn();
+    void Promise.resolve(files.writeText('settings.json', '{"slideMs":10000}')).then(written);
+    void Promise.resolve(files.makeDir('photos')).then(written);
+    expect(await files.readText('settings.json')).toBe('{"slideMs":10000}');
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(written).not.toHaveBeenCalled();
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it('that opens late brings back what it held under the changes made meanwhile, which then reach it in order', async () => {
+    jest.useFakeTimers();
+    const { shelf, kept, open } = slowShelf();
+    kept.set('photos', null);
+    kept.set('photos/a.jpg', new Blob([new Uint8Array([1])]));
+    kept.set('photos/b.jpg', new Blob([new Uint8Array([2])]));
+    kept.set('settings.json', '{"slideMs":60000}');
+    const files = browserFiles(shelf);
+    const loaded = files.load();
+    await jest.advanceTimersByTimeAsync(loadWaitMs);
+    await loaded;
+    expect(files.exists('photos/a.jpg')).toBe(false);
+
+    const changes = Promise.all([
+      files.writeText('settings.json', '{"slideMs":10000}'),
+      files.writeBytes('photos/c.jpg', new Uint8Array([3])),
+      files.remove('photos/c.jpg'),
+      files.writeBytes('photos/b.jpg', new Uint8Array([4, 4])),
+    ]);
+    open();
+    await changes;
+    expect(['photos/a.jpg', 'photos/b.jpg', 'photos/c.jpg'].map(files.exists)).toEqual([true, true, false]);
+    expect(await files.readText('settings.json')).toBe('{"slideMs":10000}');
+    expect((kept.get('photos/b.jpg') as Blob).size).toBe(2);
+    expect([...kept.keys()].sort()).toEqual(['photos', 'photos/a.jpg', 'photos/b.jpg', 'settings.json']);
+    expect(kept.get('settings.json')).toBe('{"slideMs":10000}');
+  });
 });

@@ -12,6 +12,9 @@ export type Shelf = {
 
 const root = 'browser:///';
 
+/** How long a first read may wait for the browser's storage before the store goes on from memory. */
+export const loadWaitMs = 3000;
+
 /**
  * A file store for the browser: every operation answers from memory at once, as
  * the device's folder does, and each change is kept on the shelf behind it, so
@@ -25,6 +28,11 @@ export function browserFiles(shelf: Shelf) {
   let loaded = false;
   // Where the browser keeps nothing, the files live for the page's life.
   let keeping = true;
+  // Until the shelf has answered, changes wait for it (they are not to overwrite what it holds
+  // unread), and the paths they touch keep their state in memory when its answer comes late.
+  let answer: Promise<void> | null = null;
+  let answered = false;
+  const touched = new Set<string>();
 
   const parent = (path: string) => path.split('/').slice(0, -1).join('/');
   /** The directories up to and with `path` that do not exist yet, now made. */
@@ -40,8 +48,14 @@ export function browserFiles(shelf: Shelf) {
     }
     return added;
   };
-  const keep = (put: [string, Held][], drop: string[] = []): Promise<void> =>
-    keeping && (put.length > 0 || drop.length > 0) ? shelf.change(put, drop) : Promise.resolve();
+  const keep = (put: [string, Held][], drop: string[] = []): Promise<void> => {
+    if (answer && !answered) {
+      for (const [path] of put) touched.add(path);
+      for (const path of drop) touched.add(path);
+      return answer.then(() => keep(put, drop));
+    }
+    return keeping && (put.length > 0 || drop.length > 0) ? shelf.change(put, drop) : Promise.resolve();
+  };
   // An image's address holds its blob in memory: let it go with the file.
   const forget = (path: string) => {
     const url = urls.get(path);
@@ -97,21 +111,35 @@ export function browserFiles(shelf: Shelf) {
     list: (path) => listIn(root, dirs, data.keys(), path),
   };
 
-  /** Brings back what the browser kept; settles (never rejects) once the store may be read. */
+  /**
+   * Brings back what the browser kept; settles (never rejects) once the store may be read:
+   * when the shelf has answered, or after `loadWaitMs` without an answer, from memory.
+   */
   function load(): Promise<void> {
-    loading ??= shelf.all().then(
+    if (loading) return loading;
+    const arrived = shelf.all().then(
       (found) => {
         for (const [path, held] of found) {
           if (held === null) dirs.add(path);
-          else data.set(path, held);
+          else if (!touched.has(path)) data.set(path, held);
         }
-        loaded = true;
       },
       () => {
         keeping = false;
-        loaded = true;
       },
     );
+    answer = arrived.then(() => {
+      answered = true;
+    });
+    loading = new Promise<void>((settle) => {
+      const timer = setTimeout(settle, loadWaitMs);
+      void arrived.then(() => {
+        clearTimeout(timer);
+        settle();
+      });
+    }).then(() => {
+      loaded = true;
+    });
     return loading;
   }
 

@@ -1,14 +1,14 @@
 import { Share } from 'react-native';
 
-/**
- * Opens the system share sheet with a text; false when it could not open
- * (a browser without a share API rejects) or the user dismissed it.
- */
-export async function shareText(message: string): Promise<boolean> {
+/** How a text was passed on: through the share sheet, to the clipboard in its place, or not at all. */
+export type ShareResult = 'shared' | 'dismissed' | 'copied' | 'notCopied';
+
+/** Opens the system share sheet with a text; "dismissed" also where it could not open. */
+export async function shareText(message: string): Promise<ShareResult> {
   try {
     const result = await Share.share({ message });
-    return result.action === Share.sharedAction;
+    return result.action === Share.sharedAction ? 'shared' : 'dismissed';
   } catch {
-    return false;
+    return 'dismissed';
   }
 }

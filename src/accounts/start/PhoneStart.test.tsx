@@ -6,7 +6,7 @@ import { en } from '@/frame/i18n';
 import { deferred } from '@/testing/deferred';
 import { renderScreens, startSignedIn } from '@/testing/screens';
 
-import { __resetMemory, pendingInvite, setOfferStarter, setPendingInvite } from '../memory';
+import { __resetMemory, pendingInvite, setOfferStarter, setOpenedAt, setPendingInvite } from '../memory';
 import { PhoneStart } from './PhoneStart';
 
 const mockHandlers: Record<string, jest.Mock> = { getSession: jest.fn() };
@@ -25,6 +25,9 @@ const screens = {
   join: stub('join'),
   starter: stub('starter'),
   today: stub('today'),
+  'rooms/[id]': stub('room'),
+  'chore/[id]': stub('chore'),
+  'i/[token]': stub('invite link'),
 };
 
 const member = { member: { id: 'm1', displayName: 'Alva' }, household: { id: 'h1' } };
@@ -95,5 +98,44 @@ describe('the phone start', () => {
     r.unmount();
     await landsOn('/today', member);
     expect(pendingInvite()).toBe('inv-1');
+  });
+
+  describe('opened at another address, which the guards held closed until the session was known', () => {
+    it.each([
+      ['a room', '/rooms/a1', '/rooms/a1'],
+      ['a chore, with a query', '/chore/c1?from=push', '/chore/c1'],
+      ['a link target, which opens itself', '/i/tok', '/today'],
+      ['a screen of another group', '/welcome', '/today'],
+      ['the start', '/', '/today'],
+    ])('at %s (%s): a member lands on %s, and the next start on Today', async (_, opened, path) => {
+      await startSignedIn(true);
+      setOpenedAt(opened);
+      const first = await landsOn(path, member);
+      if (opened.includes('?')) expect(first.getSearchParams()).toMatchObject({ from: 'push' });
+      first.unmount();
+      await landsOn('/today');
+    });
+
+    it.each([
+      ['signed out', false, undefined, '/sign-in'],
+      ['without a household', true, noHousehold, '/welcome'],
+    ])('drops it when %s: the sign-in or onboarding that follows ends where it always does', async (_, signedIn, session, path) => {
+      await startSignedIn(signedIn);
+      setOpenedAt('/rooms/a1');
+      (await landsOn(path, session)).unmount();
+      await startSignedIn(true);
+      await landsOn('/today', member);
+    });
+
+    it('keeps it across a failed load and its retry', async () => {
+      await startSignedIn(true);
+      setOpenedAt('/rooms/a1');
+      mockHandlers.getSession.mockRejectedValue(new ConnectError('down', Code.Unavailable));
+      const r = renderScreens(screens, '/');
+      expect(await screen.findByText(en.errors.loadFailed)).toBeTruthy();
+      mockHandlers.getSession.mockResolvedValue(member);
+      fireEvent.press(screen.getByText(en.common.retry));
+      await waitFor(() => expect(r.getPathname()).toBe('/rooms/a1'));
+    });
   });
 });

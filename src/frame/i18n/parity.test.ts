@@ -21,7 +21,7 @@ function shape(v: Node, path = ''): string[] {
 
 // Keys per section; a nested record's texts count singly.
 const keyCounts: Record<string, number> = {
-  common: 7, errors: 6, tabs: 5, signIn: 5, email: 16, scan: 6, links: 3, welcome: 5,
+  common: 8, errors: 6, tabs: 5, signIn: 5, email: 16, scan: 6, links: 3, welcome: 5,
   createHousehold: 6, join: 11, roles: 3, roleHints: 3, today: 17, filter: 1, chores: 16,
   choreDetail: 23, timer: 8, doneBy: 11, choreEdit: 70, recurrence: 1, dates: 8, week: 9,
   vacation: 13, jobLists: 21, projects: 34, run: 14, rooms: 15, leaderboard: 26, history: 6,
@@ -41,7 +41,7 @@ describe('text tables', () => {
       Object.entries(en).map(([section, v]) => [section, shape(v).length]),
     );
     expect(counts).toEqual(keyCounts);
-    expect(shape(en)).toHaveLength(663);
+    expect(shape(en)).toHaveLength(664);
   });
 
   it('hold only non-empty texts', () => {

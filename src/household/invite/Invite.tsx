@@ -7,8 +7,8 @@ import { StyleSheet, Text } from 'react-native';
 import { formatDate, roleHint, roleName } from '@/frame/format';
 import { useLocale, useT } from '@/frame/i18n';
 import { Body, Button, Card, Choice, colors, Screen, Section } from '@/frame/kit';
+import { useShareText } from '@/frame/share';
 import { HouseholdService, Role, type Invite as InviteMessage } from '@/gen/mox/v1/household_pb';
-import { shareText } from '@/platform/share';
 import { showError } from '@/service/errors';
 import { useRefetchAccount, useSession } from '@/service/session';
 
@@ -23,6 +23,7 @@ export default function Invite() {
   const locale = useLocale();
   const session = useSession();
   const refetchAccount = useRefetchAccount();
+  const share = useShareText();
   const [role, setRole] = useState<Role>(Role.MEMBER);
   const [invite, setInvite] = useState<InviteMessage>();
   const create = useMutation(HouseholdService.method.createInvite, {
@@ -77,7 +78,7 @@ export default function Invite() {
         <Body secondary>{`${t.invite.codeHint} ${expires}`}</Body>
         <Button
           title={t.invite.share}
-          onPress={() => void shareText(t.invite.shareMessage(householdName, invite.url, invite.code))}
+          onPress={() => share(t.invite.shareMessage(householdName, invite.url, invite.code))}
         />
       </Screen>
     </>

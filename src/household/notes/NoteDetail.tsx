@@ -7,10 +7,10 @@ import { StyleSheet, Text } from 'react-native';
 import { useT } from '@/frame/i18n';
 import { Body, Button, Card, Centered, Chips, colors, HeaderButton, Row, Screen, Section } from '@/frame/kit';
 import { useParam } from '@/frame/route';
+import { useShareText } from '@/frame/share';
 import { useToast } from '@/frame/toast';
 import { NoteService } from '@/gen/mox/v1/note_pb';
 import { confirm } from '@/platform/alert';
-import { shareText } from '@/platform/share';
 import { errorCode, showError } from '@/service/errors';
 import { useRefetchNotes } from '@/service/session';
 
@@ -21,6 +21,7 @@ import { NoteBody } from './NoteBody';
 export default function NoteDetail() {
   const t = useT();
   const toast = useToast();
+  const share = useShareText();
   const navigation = useNavigation();
   const focused = useIsFocused();
   const id = useParam('id') ?? '';
@@ -160,7 +161,7 @@ export default function NoteDetail() {
             key="share"
             title={t.notes.share}
             tint
-            onPress={() => void shareText(shown.body === '' ? shown.title : `${shown.title}\n\n${shown.body}`)}
+            onPress={() => share(shown.body === '' ? shown.title : `${shown.title}\n\n${shown.body}`)}
           />
         </Section>
         {canEdit ? (

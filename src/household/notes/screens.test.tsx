@@ -8,7 +8,7 @@ import { note, notesService, renderNotes } from '@/testing/notes';
 
 jest.mock('@/service/auth', () => ({ useAuth: () => 'signedIn' }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), confirm: jest.fn() }));
-jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => true) }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
 beforeEach(() => {
   jest.mocked(alert).mockClear();
@@ -123,6 +123,16 @@ describe('NoteDetail', () => {
     for (const text of [en.notes.edit, en.notes.pin, en.notes.pinHint, en.notes.delete]) expect(screen.queryByText(text)).toBeNull();
     fireEvent.press(screen.getByText(en.notes.share));
     expect(shareText).toHaveBeenCalledWith(`Shop\n\n${shop.body}`);
+  });
+
+  it.each([
+    ['copied to the clipboard', 'copied', en.common.copied],
+    ['refused by the clipboard', 'notCopied', en.errors.generic],
+  ] as const)('says so when the note was %s in place of a share sheet', async (_, result, said) => {
+    jest.mocked(shareText).mockResolvedValueOnce(result);
+    renderNotes(notesService([shop]), '/household/notes/n2');
+    fireEvent.press(await screen.findByText(en.notes.share));
+    expect(await screen.findByText(said)).toBeTruthy();
   });
 
   it('shares the title alone and says so for an empty body; a blank body shows nothing', async () => {

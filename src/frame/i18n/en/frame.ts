@@ -8,6 +8,7 @@ export const common = {
   close: 'Close',
   ok: 'OK',
   back: 'Back',
+  copied: 'Copied to the clipboard.',
 };
 
 export const errors = {

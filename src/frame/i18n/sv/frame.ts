@@ -9,6 +9,7 @@ export const common: Texts['common'] = {
   close: 'Stäng',
   ok: 'OK',
   back: 'Tillbaka',
+  copied: 'Kopierat till urklipp.',
 };
 
 export const errors: Texts['errors'] = {

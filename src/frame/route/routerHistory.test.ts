@@ -1,4 +1,5 @@
-import { createBrowserHistory } from './browserHistory';
+// The router's record of the browser's history on the web, as the app runs it (patched: see patches/).
+import { createMemoryHistory } from 'expo-router/build/fork/createMemoryHistory';
 
 /** A browser's history: its entries, where it is, and its popstate, which comes a moment after a move. */
 function fakeBrowser() {
@@ -31,7 +32,7 @@ function fakeBrowser() {
     removeEventListener: (_type: string, l: () => void) => listeners.delete(l),
   };
   return {
-    win: win as unknown as Window,
+    win,
     paths: () => entries.map((e) => e.path),
     path: () => entries[at].path,
     /** The browser's own Back or Forward. */
@@ -42,12 +43,40 @@ function fakeBrowser() {
   };
 }
 
+// Screens' states are whole navigation states in the app; a name stands for one here.
+type Entry = { path: string; state: string };
+type History = {
+  readonly index: number;
+  get(at: number): Entry | undefined;
+  push(entry: Entry): void;
+  replace(entry: Entry): void;
+  go(n: number): Promise<void> | undefined;
+  listen(listener: () => void): () => void;
+};
+
+const replaced: [string, PropertyDescriptor | undefined][] = [];
+
+/** The router's history, reading the browser from the globals (`window`, `location`) as it does in a page. */
+function routerHistory(win: { location: unknown }): History {
+  for (const [name, value] of [['window', win], ['location', win.location]] as const) {
+    replaced.push([name, Object.getOwnPropertyDescriptor(globalThis, name)]);
+    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+  }
+  return createMemoryHistory() as unknown as History;
+}
+
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  for (const [name, was] of replaced.splice(0).reverse()) {
+    if (was) Object.defineProperty(globalThis, name, was);
+    else delete (globalThis as Record<string, unknown>)[name];
+  }
+});
 
 test("after the browser's own Back, a replace rewrites the entry the browser is on", () => {
   const browser = fakeBrowser();
-  const history = createBrowserHistory<string>(browser.win);
+  const history = routerHistory(browser.win);
   const moves: string[] = [];
   history.listen(() => moves.push(browser.path()));
   history.replace({ path: '/today', state: 'today' });
@@ -72,7 +101,7 @@ test("after the browser's own Back, a replace rewrites the entry the browser is 
 
 test('its own go settles on the popstate without telling the listener, and goes no further than its entries', async () => {
   const browser = fakeBrowser();
-  const history = createBrowserHistory<string>(browser.win);
+  const history = routerHistory(browser.win);
   const listener = jest.fn();
   history.listen(listener);
   history.replace({ path: '/a', state: 'a' });

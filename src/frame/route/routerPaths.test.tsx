@@ -1,8 +1,8 @@
+// The router's path encoding as the app runs it (patched: see patches/), with the app's parameter reader.
 import { router, Tabs } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { mendRouter } from './mendRouter';
 import { useParam } from './params';
 
 function Note() {
@@ -16,8 +16,6 @@ const routes = {
   '(tabs)/index': () => null,
   '(tabs)/notes/[id]': Note,
 };
-
-mendRouter();
 
 const ids = ['😀', 'ö ä', 'a/b', '%41', '100%', '?#&=', 'n_1'];
 
