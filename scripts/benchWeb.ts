@@ -33,10 +33,10 @@ export async function signedInContext(browser: Browser, serviceUrl: string, emai
   await context.addInitScript((saved) => {
     // Only the app's own page: about:blank between runs has no storage of its, and a
     // sandboxed frame (the village's) throws on reading storage at all.
-    if (window !== window.top || location.protocol !== 'http:' || sessionStorage.getItem('mox.refreshToken')) return;
-    sessionStorage.setItem('mox.accessToken', saved.access);
-    sessionStorage.setItem('mox.refreshToken', saved.refresh);
-    sessionStorage.setItem('mox.accessExpiresAt', String(saved.expiresAt));
+    if (window !== window.top || location.protocol !== 'http:' || localStorage.getItem('mox.refreshToken')) return;
+    localStorage.setItem('mox.accessToken', saved.access);
+    localStorage.setItem('mox.refreshToken', saved.refresh);
+    localStorage.setItem('mox.accessExpiresAt', String(saved.expiresAt));
   }, { access: tokens.accessToken, refresh: tokens.refreshToken, expiresAt: Date.now() + 3600_000 });
   return context;
 }

@@ -29,7 +29,7 @@ export async function probeGameFrames(tab: Tab, serviceUrl: string): Promise<Rea
   const probe = `(function () {
     function read(get) { try { return String(get().getItem('mox.refreshToken')); } catch (e) { return e.name; } }
     var report = new XMLHttpRequest();
-    report.open('GET', '/reach?' + new URLSearchParams({ page: location.search, own: read(function () { return sessionStorage; }), app: read(function () { return parent.sessionStorage; }) }), false);
+    report.open('GET', '/reach?' + new URLSearchParams({ page: location.search, own: read(function () { return localStorage; }), app: read(function () { return parent.localStorage; }) }), false);
     try { report.send(); } catch (e) {}
   })();`;
   await tab.context.route(`${serviceUrl}/byn/**`, async (route) => {

@@ -154,7 +154,11 @@ export async function openTab(
   viewport: { width: number; height: number } = { width: 390, height: 844 },
 ): Promise<Tab> {
   const context = await browser.newContext({ locale, viewport });
-  const page = await context.newPage();
+  return watchedTab(context, await context.newPage());
+}
+
+/** A page of the context, watched as every tab of the tests is (another tab of the same browser, say). */
+export function watchedTab(context: BrowserContext, page: Page): Tab {
   page.setDefaultTimeout(15000);
   let accepting = 0;
   const tab: Tab = {

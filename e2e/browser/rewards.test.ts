@@ -169,7 +169,7 @@ test('no game frame, the hidden preloader included, can reach the app or its sto
   await tab.page.goto(stage.service.url);
   await signInWithMailedCode(tab.page, stage.service.url, 'en-GB', people.nora);
   await waitForPath(tab.page, '/today');
-  assert.ok(await tab.page.evaluate(() => sessionStorage.getItem('mox.refreshToken')), 'the app keeps its token');
+  assert.ok(await tab.page.evaluate(() => localStorage.getItem('mox.refreshToken')), 'the app keeps its token');
   await tab.page.waitForFunction(() => !document.querySelector('iframe[src*="preload"]'));
   await openLeaderboard(tab.page);
   await button(tab.page, t.leaderboard.visitVillage).click();

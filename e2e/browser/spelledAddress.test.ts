@@ -30,7 +30,7 @@ test('the game frames, the hidden preloader included, cannot reach the app or it
   await tab.page.goto(stage.service.url);
   await signInWithMailedCode(tab.page, stage.service.url, 'en-GB', email);
   await waitForPath(tab.page, '/today');
-  assert.ok(await tab.page.evaluate(() => sessionStorage.getItem('mox.refreshToken')), 'the app keeps its token');
+  assert.ok(await tab.page.evaluate(() => localStorage.getItem('mox.refreshToken')), 'the app keeps its token');
   // The hidden preload ends once its page says it is ready.
   await tab.page.waitForFunction(() => !document.querySelector('iframe[src*="preload"]'));
   await tab.page.getByRole('tab', { name: t.tabs.leaderboard, exact: true }).click();

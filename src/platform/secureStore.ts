@@ -13,6 +13,16 @@ export function deleteItem(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
 
+/** On a device the app runs once: no one else changes its store. */
+export function onChangeElsewhere(_listener: (key: string | null, value: string | null) => void): () => void {
+  return () => undefined;
+}
+
+/** On a device the app runs once: the work runs at once. */
+export function oneTabAtATime<T>(_name: string, work: () => Promise<T>): Promise<T> {
+  return work();
+}
+
 // Test double: under Jest expo-secure-store is an in-memory map (jest/setup.js).
 export function __resetSecureStore(): void {
   (SecureStore as unknown as { __store?: Map<string, string> }).__store?.clear();

@@ -54,3 +54,23 @@ export function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
   );
   return controller.signal;
 }
+
+/**
+ * The pending result, or a `DeadlineExceeded` failure once `ms` have passed;
+ * the work itself goes on.
+ */
+export function waitAtMost<T>(pending: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ConnectError(`${what} gave no answer within ${ms} ms`, Code.DeadlineExceeded)), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

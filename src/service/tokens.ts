@@ -1,4 +1,4 @@
-import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { deleteItem, getItem, onChangeElsewhere, setItem } from '@/platform/secureStore';
 
 export type Tokens = {
   access: string;
@@ -27,6 +27,13 @@ const expiresKey = 'mox.accessExpiresAt';
 const signedOutKey = 'mox.signedOut';
 
 let held: Tokens | undefined;
+// The refresh token this instance last read from storage or wrote there. Another
+// instance of the app (a browser tab) shares the store: a stored token that is
+// neither this nor the held one was put there by that instance.
+let known: string | undefined;
+// Counts the changes of the held tokens, so that a read of the store begun
+// before one never undoes it.
+let changes = 0;
 // The signed-in stretch the held tokens belong to: begun by a sign-in or the
 // tokens found at start, kept by a refresh, aborted by the sign-out.
 let session: AbortController | undefined;
@@ -85,11 +92,68 @@ export async function loadTokens(): Promise<boolean> {
     if (signedOut !== null) await deleteItem(signedOutKey);
     return false;
   }
-  const expiresAt = Number(expires ?? 0);
-  held = { access: access ?? '', refresh, expiresAt: Number.isFinite(expiresAt) ? expiresAt : 0 };
+  held = readRecord(access, refresh, expires);
+  known = refresh;
+  changes += 1;
   beginSession();
   return true;
 }
+
+function readRecord(access: string | null, refresh: string, expires: string | null): Tokens {
+  const expiresAt = Number(expires ?? 0);
+  return { access: access ?? '', refresh, expiresAt: Number.isFinite(expiresAt) ? expiresAt : 0 };
+}
+
+/** Another instance signed in, or replaced the tokens: held here too, a sign-in only when none were. */
+function adopt(tokens: Tokens): void {
+  changes += 1;
+  const wasHeld = held !== undefined;
+  held = tokens;
+  known = tokens.refresh;
+  if (!wasHeld) {
+    beginSession();
+    tell(true);
+  }
+}
+
+/** Another instance signed out: so is this one, without touching the store. */
+function drop(): void {
+  changes += 1;
+  known = undefined;
+  if (!held) return;
+  held = undefined;
+  endSession();
+  tell(false);
+}
+
+/**
+ * Reads the stored tokens again and takes up what another instance of the app
+ * saved or cleared there since; gives the tokens held then. A failed read
+ * leaves the held tokens as they are.
+ */
+export async function syncTokens(): Promise<Tokens | undefined> {
+  const before = changes;
+  const [access, refresh, expires, signedOut] = await Promise.all([
+    getItem(accessKey),
+    getItem(refreshKey),
+    getItem(expiresKey),
+    getItem(signedOutKey),
+  ]).catch(() => [null, known ?? null, null, null]);
+  if (changes !== before) return held;
+  // A pending sign-out marker means the tokens beside it are on their way out.
+  const stored = signedOut === null && refresh ? refresh : undefined;
+  if (stored === known || (stored !== undefined && stored === held?.refresh)) return held;
+  if (stored === undefined) drop();
+  else adopt(readRecord(access, stored, expires));
+  return held;
+}
+
+// A sign-in, refresh or sign-out in another tab is this tab's too. The deleted
+// refresh token is the sign-out itself, whatever the store holds by the time it is heard.
+onChangeElsewhere((key, value) => {
+  if (key === null || (key === refreshKey && value === null)) drop();
+  else if (key === refreshKey || key === signedOutKey) void syncTokens();
+});
 
 /**
  * Holds the new tokens at once, then writes them. Saving while nothing was
@@ -103,22 +167,26 @@ export async function saveTokens(response: TokenResponse): Promise<void> {
     expiresAt: Date.now() + Number(response.expiresInSeconds) * 1000,
   };
   held = record;
+  changes += 1;
   if (!wasHeld) beginSession();
   let failure: unknown;
   try {
     await Promise.all([
-      setItem(accessKey, record.access),
-      setItem(refreshKey, record.refresh),
-      setItem(expiresKey, String(record.expiresAt)),
       // A sign-in ends a sign-out still pending in storage.
       wasHeld ? undefined : deleteItem(signedOutKey),
+      setItem(accessKey, record.access),
+      setItem(expiresKey, String(record.expiresAt)),
+      // Last, as another tab takes the record up when it hears of this one.
+      setItem(refreshKey, record.refresh),
     ]);
+    if (held === record) known = record.refresh;
   } catch (error) {
     failure = error ?? new Error('saveTokens failed');
     // A sign-in that could not be stored is undone, so the app never shows
     // signed out while holding tokens, nor signs in again from half a record.
     if (!wasHeld && held === record) {
       held = undefined;
+      changes += 1;
       endSession();
       await deleteAll().catch(() => undefined);
     }
@@ -135,6 +203,8 @@ export async function saveTokens(response: TokenResponse): Promise<void> {
 export async function clearTokens(): Promise<void> {
   const wasHeld = held !== undefined;
   held = undefined;
+  known = undefined;
+  changes += 1;
   endSession();
   // Issued first, so storage has it before the deletes.
   const marked = setItem(signedOutKey, '1');

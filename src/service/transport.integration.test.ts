@@ -10,7 +10,7 @@ import { __resetSecureStore } from '@/platform/secureStore';
 import { deferred } from '@/testing/deferred';
 
 import { clearTokens, currentTokens, saveTokens } from './tokens';
-import { createTransports, refreshGiveUpMs } from './transport';
+import { createTransports, refreshAbandonMs, refreshGiveUpMs } from './transport';
 
 // Node's own fetch classes, kept by jest/env.js: Expo's fetch has no network here.
 type NodeFetch = Record<'fetch' | 'Headers' | 'Request' | 'Response' | 'ReadableStream' | 'TextEncoder' | 'TextDecoder', unknown>;
@@ -193,7 +193,7 @@ describe('a refresh that never answers', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  it('is given up in the app: every waiting call fails with DeadlineExceeded, and the next call refreshes again', async () => {
+  it('fails every call that waited 20 s with DeadlineExceeded, goes on unaborted, and once abandoned the next call refreshes again', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     const { choreClient } = createTransports({ baseUrl, fetch: hungFetch });
     await saveTokens({ accessToken: 'stale', refreshToken: 'r5', expiresInSeconds: 0 });
@@ -211,8 +211,15 @@ describe('a refresh that never answers', () => {
     expect(await Promise.all(outcomes)).toEqual(Array(100).fill('DeadlineExceeded'));
     expect(exchanges.slice(from)).toEqual([]);
     expect(currentTokens()?.refresh).toBe('r5');
-    // One refresh, sent without a deadline and aborted by the app.
-    expect(hungRequests.map((r) => [r.timeout, r.signal?.aborted])).toEqual([[null, true]]);
+    // One refresh, sent without a deadline and left to go on: its answer would hold the next token.
+    expect(hungRequests.map((r) => [r.timeout, r.signal?.aborted])).toEqual([[null, false]]);
+
+    // Until it is abandoned, a call waits for it rather than send r5 a second time.
+    const meanwhile = outcome();
+    await jest.advanceTimersByTimeAsync(refreshGiveUpMs);
+    expect(await meanwhile).toBe('DeadlineExceeded');
+    expect(refreshes).toBe(1);
+    await jest.advanceTimersByTimeAsync(refreshAbandonMs - 2 * refreshGiveUpMs);
 
     jest.useRealTimers();
     hang = false;

@@ -27,7 +27,7 @@ function setup() {
   const seen: Seen[] = [];
   const service = { accepted: 'old', gates: {} as Record<string, Promise<void>> };
   let refreshes = 0;
-  const refresh = jest.fn(async (_req: RefreshSessionRequest) => {
+  const refresh = jest.fn(async (_req: RefreshSessionRequest, _ctx: HandlerContext) => {
     refreshes += 1;
     service.accepted = `new${refreshes}`;
     return { accessToken: service.accepted, refreshToken: `r${refreshes + 1}`, expiresInSeconds: 900n };
@@ -53,7 +53,7 @@ function setup() {
     }
     router.rpc(AuthService.method.refreshSession, (req, ctx) => {
       note('RefreshSession', ctx);
-      return refresh(req);
+      return refresh(req, ctx);
     });
     router.service(ChoreService, {
       listChores: async (_req, ctx) => {
@@ -296,16 +296,19 @@ describe('a call belongs to the session it was sent in', () => {
   });
 });
 
-describe('a refresh that is given up', () => {
+describe('a refresh answered late', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('fails the calls waiting for it with its own DeadlineExceeded, stores no late answer, and is tried afresh', async () => {
+  it('fails each call that waited 20 s for it, goes on unaborted, and its answer is kept and used', async () => {
     jest.useFakeTimers({ doNotFake: ['Date'] });
     const s = setup();
     await hold('old', 0);
     const late = deferred();
-    s.refresh.mockImplementationOnce(async () => {
+    let refreshSignal: AbortSignal | undefined;
+    s.refresh.mockImplementationOnce(async (_req, ctx) => {
+      refreshSignal = ctx.signal;
       await late.promise;
+      s.service.accepted = 'late';
       return { accessToken: 'late', refreshToken: 'r-late', expiresInSeconds: 900n };
     });
     const outcome = () =>
@@ -313,31 +316,36 @@ describe('a refresh that is given up', () => {
         () => 'ok',
         (e: ConnectError) => Code[e.code],
       );
+    const pending = (p: Promise<string>) => Promise.race([p, Promise.resolve('pending')]);
     const first = outcome();
     await jest.advanceTimersByTimeAsync(refreshGiveUpMs / 2);
-    // A call made meanwhile joins the same refresh and ends with it.
+    // A call made meanwhile waits on the same refresh, for its own 20 s.
     const second = outcome();
     await jest.advanceTimersByTimeAsync(refreshGiveUpMs / 2 - 1);
-    expect(await Promise.race([first, Promise.resolve('pending')])).toBe('pending');
+    expect(await pending(first)).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
-    expect([await first, await second]).toEqual(['DeadlineExceeded', 'DeadlineExceeded']);
+    expect(await first).toBe('DeadlineExceeded');
+    expect(await pending(second)).toBe('pending');
+    expect(refreshSignal?.aborted).toBe(false);
     expect(s.calls('ListChores')).toEqual([]);
 
+    // Answered just after: the service has used up r1, and only this answer holds the next token.
     late.resolve();
     await jest.advanceTimersByTimeAsync(0);
-    expect(currentTokens()).toMatchObject({ access: 'old', refresh: 'r1' });
-    expect(await getItem('mox.refreshToken')).toBe('r1');
+    expect(await second).toBe('ok');
+    expect(currentTokens()).toMatchObject({ access: 'late', refresh: 'r-late' });
+    expect(await getItem('mox.refreshToken')).toBe('r-late');
 
     await s.choreClient.listChores({});
-    expect(s.refresh).toHaveBeenCalledTimes(2);
-    expect(s.calls('ListChores')).toEqual([{ method: 'ListChores', auth: 'Bearer new1' }]);
+    expect(s.refresh).toHaveBeenCalledTimes(1);
+    expect(s.calls('ListChores').map((c) => c.auth)).toEqual(['Bearer late', 'Bearer late']);
   });
 });
 
 describe('a call that no one answers', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('is given up in the app after its limit, a photo’s later, with no deadline sent; a stream is not', async () => {
+  it('is given up in the app after its limit, a photo’s later and a large one’s later still, with no deadline sent; a stream is not', async () => {
     jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate'] });
     const s = setup();
     await hold('old', 900);
@@ -350,7 +358,10 @@ describe('a call that no one answers', () => {
       );
     const pending = (p: Promise<string>) => Promise.race([p, new Promise((ok) => setImmediate(() => ok('pending')))]);
     const chores = outcome(s.choreClient.listChores({}));
-    const photo = outcome(s.hubClient.sendPhoto({}));
+    const photo = outcome(s.hubClient.sendPhoto({ versions: [{ hubIds: ['h1'], jpeg: new Uint8Array(1000) }] }));
+    // 3 MB of JPEG go out as 4 MB of base64: 250 s at 128 kbit/s.
+    const slowMs = 250_000;
+    const large = outcome(s.hubClient.sendPhoto({ versions: [{ hubIds: ['h1', 'h2'], jpeg: new Uint8Array(3_000_000) }] }));
     const stream = outcome(
       (async () => {
         for await (const _ of s.choreClient.watchHousehold({})) void _;
@@ -364,10 +375,15 @@ describe('a call that no one answers', () => {
     expect(await pending(photo)).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
     expect(await photo).toBe('DeadlineExceeded');
-    await jest.advanceTimersByTimeAsync(10 * photoCallLimitMs);
+    await jest.advanceTimersByTimeAsync(slowMs - photoCallLimitMs - 1);
+    expect(await pending(large)).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await large).toBe('DeadlineExceeded');
+    await jest.advanceTimersByTimeAsync(10 * slowMs);
     expect(await pending(stream)).toBe('pending');
     expect(s.seen.map((c) => [c.method, c.timeoutMs])).toEqual([
       ['ListChores', undefined],
+      ['SendPhoto', undefined],
       ['SendPhoto', undefined],
       ['WatchHousehold', undefined],
     ]);

@@ -1,4 +1,12 @@
-import { Code, ConnectError, createClient, type Client, type Interceptor, type Transport } from '@connectrpc/connect';
+import {
+  Code,
+  ConnectError,
+  createClient,
+  type Client,
+  type Interceptor,
+  type Transport,
+  type UnaryRequest,
+} from '@connectrpc/connect';
 import { createConnectTransport } from '@connectrpc/connect-web';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
@@ -11,16 +19,29 @@ import type * as DevicePb from '@/gen/mox/v1/device_pb';
 import type * as HubPb from '@/gen/mox/v1/hub_pb';
 import type * as VillagePb from '@/gen/mox/v1/village_pb';
 import { fetch as platformFetch } from '@/platform/fetch';
+import { oneTabAtATime } from '@/platform/secureStore';
 
-import { eitherSignal, giveUpAfter } from './deadline';
-import { clearTokens, currentSession, currentTokens, refreshAheadMs, saveTokens } from './tokens';
+import { eitherSignal, giveUpAfter, waitAtMost } from './deadline';
+import { clearTokens, currentSession, currentTokens, refreshAheadMs, saveTokens, syncTokens } from './tokens';
 
 
 /**
- * A refresh still unanswered by then is given up, so a dead connection cannot
- * hold every call; the calls waiting for it fail with its DeadlineExceeded.
+ * A call waits this long for a refresh, so a dead connection cannot hold every
+ * call; it then fails with DeadlineExceeded. The refresh itself goes on: the
+ * service may already have used up the refresh token sent, and only its answer
+ * holds the next one.
  */
 export const refreshGiveUpMs = 20000;
+
+/**
+ * A refresh still unanswered by then no longer holds back the next one, so a
+ * connection that never answers cannot keep the app from refreshing again; its
+ * answer, should it come, is still taken up.
+ */
+export const refreshAbandonMs = 120000;
+
+/** One refresh at a time in all the app's tabs, which share the tokens. */
+const refreshLock = 'mox.refresh';
 
 /**
  * A call but a stream is given up after this long in the app (the service is
@@ -28,9 +49,13 @@ export const refreshGiveUpMs = 20000;
  */
 export const callLimitMs = 30000;
 
-/** Each photo travels in one call, which a slow line needs longer for. */
+/**
+ * Each photo travels in one call: its limit is at least the time its bytes
+ * take on a slow line, and never less than this.
+ */
 export const photoCallLimitMs = 120000;
-const photoMethods: readonly string[] = ['SendPhoto', 'GetPhoto'];
+/** The slow line a photo must still get through on: 128 kbit/s, in bytes per ms. */
+const slowLineBytesPerMs = 128000 / 8 / 1000;
 
 /** The AuthService calls that never carry a token and are never repeated. */
 export const tokenlessMethods: readonly string[] = [
@@ -66,6 +91,28 @@ function lazyClient<S extends DescService>(service: () => S, transport: Transpor
   });
 }
 
+/**
+ * At least the bytes a photo takes in the JSON form: its JPEGs as base64, its
+ * texts at six bytes a character (escaped), and room for the field names.
+ */
+function photoBytes(request: HubPb.SendPhotoRequest): number {
+  let bytes = 6 * (request.takenAt.length + request.caption.length) + 256;
+  for (const version of request.versions) {
+    bytes += 4 * Math.ceil(version.jpeg.length / 3) + 64;
+    for (const id of version.hubIds) bytes += 6 * id.length + 3;
+  }
+  return bytes;
+}
+
+function callLimit(req: UnaryRequest): number {
+  if (req.service.typeName !== 'mox.v1.HubService') return callLimitMs;
+  // A photo fetched comes in a size that is known only once it has come.
+  if (req.method.name === 'GetPhoto') return photoCallLimitMs;
+  if (req.method.name !== 'SendPhoto') return callLimitMs;
+  const bytes = photoBytes(req.message as HubPb.SendPhotoRequest);
+  return Math.max(photoCallLimitMs, Math.ceil(bytes / slowLineBytesPerMs));
+}
+
 function sessionEnded(): ConnectError {
   return new ConnectError('the session this call was made in has ended', Code.Canceled);
 }
@@ -83,22 +130,19 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
   const refreshClient = createClient(AuthService, make([]));
   let inFlight: Promise<string | undefined> | undefined;
 
-  async function refreshOnce(): Promise<string | undefined> {
-    const sent = currentTokens()?.refresh;
-    if (sent === undefined) return undefined;
-    // Tokens may be cleared or replaced while the call is out; its answer
-    // only counts for the refresh token that was sent.
-    const stillSent = () => currentTokens()?.refresh === sent;
+  /** The refresh's outcome once its answer comes, however late. */
+  async function settleRefresh(sent: string): Promise<string | undefined> {
+    // Tokens may be cleared or replaced while the call is out, here or in
+    // another tab; its answer only counts for the refresh token that was sent.
+    const stillSent = async () => (await syncTokens())?.refresh === sent;
     try {
-      const response = await giveUpAfter(refreshGiveUpMs, (signal) =>
-        refreshClient.refreshSession({ refreshToken: sent }, { signal }),
-      );
-      if (!stillSent()) return currentTokens()?.access || undefined;
+      const response = await refreshClient.refreshSession({ refreshToken: sent });
+      if (!(await stillSent())) return currentTokens()?.access || undefined;
       await saveTokens(response);
       return response.accessToken;
     } catch (error) {
       if (!isUnauthenticated(error)) throw error;
-      if (stillSent()) {
+      if (await stillSent()) {
         // Signed out in memory even when the delete fails.
         await clearTokens().catch(() => undefined);
       }
@@ -106,7 +150,20 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
     }
   }
 
-  function refreshSession(): Promise<string | undefined> {
+  async function refreshOnce(): Promise<string | undefined> {
+    const before = currentTokens()?.refresh;
+    if (before === undefined) return undefined;
+    return oneTabAtATime(refreshLock, async () => {
+      // Another tab may have refreshed, or signed out, while this one waited its turn.
+      const latest = await syncTokens();
+      if (!latest) return undefined;
+      if (latest.refresh !== before) return latest.access || undefined;
+      return waitAtMost(settleRefresh(latest.refresh), refreshAbandonMs, 'the session refresh');
+    });
+  }
+
+  /** The refresh in flight, shared by every caller, or a new one. */
+  function sharedRefresh(): Promise<string | undefined> {
     if (!inFlight) {
       const pending = refreshOnce();
       inFlight = pending;
@@ -116,6 +173,11 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
       pending.then(settle, settle);
     }
     return inFlight;
+  }
+
+  /** Each caller waits for the shared refresh at most its own while. */
+  function refreshSession(): Promise<string | undefined> {
+    return waitAtMost(sharedRefresh(), refreshGiveUpMs, 'the session refresh');
   }
 
   function tokenForCall(): Promise<string | undefined> | string | undefined {
@@ -157,9 +219,7 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
   // Every call but a stream ends in bounded time, with the error of a network that does not answer.
   const limit: Interceptor = (next) => (req) => {
     if (req.stream) return next(req);
-    const photo = req.service.typeName === 'mox.v1.HubService' && photoMethods.includes(req.method.name);
-    const ms = photo ? photoCallLimitMs : callLimitMs;
-    return giveUpAfter(ms, (signal) => next({ ...req, signal: eitherSignal(req.signal, signal) }));
+    return giveUpAfter(callLimit(req), (signal) => next({ ...req, signal: eitherSignal(req.signal, signal) }));
   };
 
   const transport = make([limit, auth]);

@@ -1,4 +1,4 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { MutationObserver, onlineManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 
 import type { FakeAppState } from '@/platform/fakeAppState';
@@ -56,4 +56,35 @@ it('tries a failed query once more before it fails', async () => {
   expect(failing).toHaveBeenCalledTimes(2);
   expect(client.getQueryState(['failing'])?.status).toBe('error');
   client.clear();
+});
+
+it('sends every call while the device seems offline, and nothing of it later', async () => {
+  const client = makeQueryClient();
+  onlineManager.setOnline(false);
+  try {
+    const read = jest.fn(async (): Promise<string> => {
+      throw new Error('offline');
+    });
+    const save = jest.fn(async (): Promise<string> => {
+      throw new Error('offline');
+    });
+    render(
+      <QueryClientProvider client={client}>
+        <Reader name="offline" fetcher={read} />
+      </QueryClientProvider>,
+    );
+    const saved = new MutationObserver(client, { mutationFn: save }).mutate().catch(() => 'failed');
+    await act(() => jest.advanceTimersByTimeAsync(60000));
+    // A first load gets its one more try and then fails; a change fails at once.
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(client.getQueryState(['offline'])?.status).toBe('error');
+    expect(await saved).toBe('failed');
+
+    act(() => onlineManager.setOnline(true));
+    await act(() => jest.advanceTimersByTimeAsync(60000));
+    expect(save).toHaveBeenCalledTimes(1);
+  } finally {
+    onlineManager.setOnline(true);
+    client.clear();
+  }
 });

@@ -5,8 +5,10 @@ import { onAppStateChange } from '@/platform/appState';
 export function makeQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: 30000, retry: 1 },
-      mutations: { retry: false },
+      // Every call goes out and fails as any failure does, also while the device
+      // seems offline: none waits for the network to send itself later.
+      queries: { staleTime: 30000, retry: 1, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
