@@ -113,7 +113,9 @@ test('two tabs whose access token is refused at once get one new pair between th
     await chore(tab.page).waitFor();
   }
 
-  assert.equal(answers.filter((status) => status === 200).length, 1, 'one new pair for both tabs');
+  // One refresh between them: the second tab never sends the refresh token the first spent.
+  assert.deepEqual(answers, [200], 'one refresh, one new pair for both tabs');
+  assert.equal([...first.calls, ...second.calls].filter((c) => c === 'RefreshSession').length, 1);
 
   // Both go on signed in.
   for (const tab of [first, second]) {

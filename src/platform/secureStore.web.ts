@@ -37,11 +37,46 @@ export function onChangeElsewhere(listener: (key: string | null, value: string |
   return () => window.removeEventListener('storage', heard);
 }
 
+function lockManager(): LockManager | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.locks;
+}
+
 /** Runs `work` in one tab of the app at a time, per name; at once where the browser has no locks. */
 export function oneTabAtATime<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  const locks = lockManager();
   if (!locks) return work();
   return locks.request(name, work);
+}
+
+/**
+ * Leaves a mark by `name` for `ms` that every tab sees at once; resolves once
+ * it is there. The lock manager is one for all tabs, while a tab's storage can
+ * lag a moment behind what another tab just wrote, even after a lock that tab
+ * held has passed to this one.
+ */
+export function leaveMark(name: string, ms: number): Promise<void> {
+  const locks = lockManager();
+  if (!locks) return Promise.resolve();
+  return new Promise((placed) => {
+    locks
+      .request(name, { mode: 'shared' }, () => {
+        placed();
+        return new Promise((done) => setTimeout(done, ms));
+      })
+      .catch(() => placed());
+  });
+}
+
+/** Whether some tab holds the mark `name` now. */
+export async function hasMark(name: string): Promise<boolean> {
+  const locks = lockManager();
+  if (!locks) return false;
+  try {
+    const { held = [] } = await locks.query();
+    return held.some((lock) => lock.name === name);
+  } catch {
+    return false;
+  }
 }
 
 export function __resetSecureStore(): void {
