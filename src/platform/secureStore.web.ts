@@ -9,6 +9,34 @@ function storage(): Storage | null {
   }
 }
 
+// Earlier builds kept these in the tab's session storage, which ends with the
+// tab: a tab of one, reloaded into this build, brings them along once. Its
+// sign-in only where no tab has one here (another tab's is the device's), the
+// rest where nothing is kept under the key yet.
+const tokenKeys = ['mox.accessToken', 'mox.refreshToken', 'mox.accessExpiresAt', 'mox.signedOut'];
+const otherKeys = ['chore-timers', 'mox.pushPromptDismissed', 'sideloadDismissedVersion'];
+
+function carryOver(): void {
+  try {
+    const tab = typeof sessionStorage === 'undefined' ? null : sessionStorage;
+    const lasting = storage();
+    if (!tab || !lasting) return;
+    const signedIn = lasting.getItem('mox.refreshToken') !== null;
+    for (const key of [...tokenKeys, ...otherKeys]) {
+      const value = tab.getItem(key);
+      if (value === null) continue;
+      const taken = tokenKeys.includes(key) ? !signedIn : lasting.getItem(key) === null;
+      if (taken) lasting.setItem(key, value);
+      // Never taken up later: after a sign-out here it would sign the tab in again.
+      tab.removeItem(key);
+    }
+  } catch {
+    // Storage this page may not use: nothing to bring.
+  }
+}
+
+carryOver();
+
 export async function getItem(key: string): Promise<string | null> {
   return storage()?.getItem(key) ?? null;
 }
