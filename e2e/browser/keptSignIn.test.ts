@@ -1,7 +1,8 @@
 // The browser builds keep the sign-in in the origin's lasting storage: a phone
-// and a paired hub stay signed in over a browser restart, and the tabs of one
-// browser are one device: they refresh one at a time, and a sign-out or a
-// sign-in in one is the other's too.
+// and a paired hub stay signed in over a browser restart and over the update
+// from the build that kept it in the tab, and the tabs of one browser are one
+// device: they refresh one at a time, and a sign-out or a sign-in in one is the
+// other's too.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -52,6 +53,20 @@ async function secondTab(context: BrowserContext): Promise<Tab> {
   return tab;
 }
 
+/**
+ * The storage as the build before this one kept it: everything in the tab's own
+ * session storage, which a reload keeps and a restart ends, none of it lasting.
+ */
+async function keptInTheTab(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) sessionStorage.setItem(key, localStorage.getItem(key)!);
+    localStorage.clear();
+  });
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => ({ lasting: localStorage.getItem('mox.refreshToken'), tab: sessionStorage.getItem('mox.refreshToken') }));
+
 const chore = (page: Page) => page.getByRole('checkbox', { name: plants, exact: true });
 const signingIn = ['SignIn', 'StartEmailSignIn', 'StartHubPairing', 'FinishHubPairing'];
 
@@ -86,6 +101,40 @@ test('a phone and a paired hub stay signed in over a browser restart', async () 
   }
 });
 
+test('a phone and a paired hub that the build before signed in, in the tab, reload into this one signed in', async () => {
+  const phone = await stage.signedIn(people.siv);
+  await chore(phone.page).waitFor();
+  const hub = await stage.open('en-GB', hubSize);
+  await hub.page.goto(stage.hubSite.url);
+  const code = hub.page.getByText(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
+  await code.waitFor();
+  const { accessToken } = await signInByEmail(stage.service.url, people.nora, 'claimer');
+  await clients(stage.service.url, accessToken).household.claimHub({ userCode: (await code.textContent())!, name: 'Hall' });
+  await waitForPath(hub.page, '/hub');
+  await hub.page.getByRole('button', { name: plants, exact: true }).waitFor();
+  const hubs = [...stage.service.state.hubs.values()].map((h) => h.name);
+
+  for (const tab of [phone, hub]) {
+    await keptInTheTab(tab.page);
+    tab.calls.length = 0;
+    await tab.page.reload();
+  }
+  await waitForPath(phone.page, '/today');
+  await chore(phone.page).waitFor();
+  await waitForPath(hub.page, '/hub');
+  await hub.page.getByText('Villa Ek', { exact: true }).waitFor();
+  await hub.page.getByRole('button', { name: plants, exact: true }).waitFor();
+  assert.deepEqual([...stage.service.state.hubs.values()].map((h) => h.name), hubs, 'the hub is the one it was');
+  for (const tab of [phone, hub]) {
+    assert.deepEqual(tab.calls.filter((c) => signingIn.includes(c)), []);
+    // Moved to the lasting storage, which a restart keeps.
+    const kept = await stored(tab.page);
+    assert.ok(kept.lasting, 'kept for good');
+    assert.equal(kept.tab, null, 'and only there');
+    assertQuiet(tab);
+  }
+});
+
 test('two tabs whose access token is refused at once get one new pair between them, and both stay signed in', async () => {
   const first = await stage.signedIn(people.olle);
   await chore(first.page).waitFor();
@@ -113,7 +162,9 @@ test('two tabs whose access token is refused at once get one new pair between th
     await chore(tab.page).waitFor();
   }
 
-  assert.equal(answers.filter((status) => status === 200).length, 1, 'one new pair for both tabs');
+  // One refresh between them: the second tab never sends the refresh token the first spent.
+  assert.deepEqual(answers, [200], 'one refresh, one new pair for both tabs');
+  assert.equal([...first.calls, ...second.calls].filter((c) => c === 'RefreshSession').length, 1);
 
   // Both go on signed in.
   for (const tab of [first, second]) {

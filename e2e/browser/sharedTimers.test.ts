@@ -1,6 +1,7 @@
 // Chore timers on a phone that two members share: a timer is its member's. The
 // next member to sign in neither sees it nor gets it completed for them at its
-// cap; its own member finds it again, having counted all along.
+// cap; its own member finds it again, having counted all along. Two tabs of one
+// browser are one device: a timer started or paused in one is the other's too.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -12,11 +13,11 @@ import { addChore } from '../service/choreRules';
 import { every } from '../service/sample';
 import type { HouseholdRec, State } from '../service/state';
 
-import { assertQuiet, button, screenshot, setUp, signInWithMailedCode, waitForPath } from './helpers';
+import { assertQuiet, button, screenshot, setUp, signInWithMailedCode, waitForPath, watchedTab } from './helpers';
 
 const people = { anna: 'anna@example.com', erik: 'erik@example.com' };
 // The shirts' cap is 30 minutes (2 p per 15 minutes, at most 4 a day); the laundry's, 300.
-const titles = { shirts: 'Iron the shirts', laundry: 'Sort the laundry' };
+const titles = { shirts: 'Iron the shirts', laundry: 'Sort the laundry', car: 'Wash the car', bread: 'Bake bread' };
 const minute = 60_000;
 
 let home: HouseholdRec;
@@ -28,6 +29,9 @@ function seed(state: State): void {
   state.addMember(home.id, { accountId: state.createAccount(people.erik).id, displayName: 'Erik', role: Role.MEMBER });
   addChore(state, home, { title: titles.shirts, points: 2, recurrence: every(7), timing: { minutes: 15, maxPointsPerDay: 4 } });
   addChore(state, home, { title: titles.laundry, points: 2, recurrence: every(7), timing: { minutes: 15, maxPointsPerDay: 40 } });
+  for (const title of [titles.car, titles.bread]) {
+    addChore(state, home, { title, points: 2, recurrence: every(7), timing: { minutes: 15, maxPointsPerDay: 40 } });
+  }
 }
 
 const stage = setUp({ seed });
@@ -101,4 +105,30 @@ test("a member's running timers stay theirs on a shared phone: hidden from the n
   assert.ok(m >= 40 && m < 45, `laundry ran ${m} minutes`);
   await screenshot(page, 'shared-timers-anna-again');
   assertQuiet(tab);
+});
+
+test('two tabs of one browser share the timers: each shows what the other started or paused, and neither drops it', async () => {
+  const first = await stage.signedIn(people.erik);
+  await row(first.page, titles.car).waitFor();
+  const second = watchedTab(first.context, await first.context.newPage());
+  await second.page.goto(stage.service.url);
+  await waitForPath(second.page, '/today');
+  await row(second.page, titles.car).waitFor();
+
+  await startButton(first.page, titles.car).click();
+  await stopButton(second.page, titles.car).waitFor();
+  await startButton(second.page, titles.bread).click();
+  await stopButton(first.page, titles.bread).waitFor();
+  await stopButton(first.page, titles.car).click();
+  await startButton(second.page, titles.car).waitFor();
+  await time(second.page, titles.car).waitFor();
+
+  // Both kept: a new start of the page finds them.
+  await first.page.reload();
+  await row(first.page, titles.car).waitFor();
+  await time(first.page, titles.car).waitFor();
+  await stopButton(first.page, titles.bread).waitFor();
+  await stopButton(second.page, titles.bread).click();
+  assertQuiet(first);
+  assertQuiet(second);
 });

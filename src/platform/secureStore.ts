@@ -23,6 +23,13 @@ export function oneTabAtATime<T>(_name: string, work: () => Promise<T>): Promise
   return work();
 }
 
+/** On a device the app runs once: there is no other to leave a mark for. */
+export async function leaveMark(_name: string, _ms: number): Promise<void> {}
+
+export async function hasMark(_name: string): Promise<boolean> {
+  return false;
+}
+
 // Test double: under Jest expo-secure-store is an in-memory map (jest/setup.js).
 export function __resetSecureStore(): void {
   (SecureStore as unknown as { __store?: Map<string, string> }).__store?.clear();

@@ -7,9 +7,10 @@ import { deferred } from '@/testing/deferred';
 // Browser tabs of the app: each its own token store and transport over one
 // shared store, which tells the other tabs of every change as a task of
 // their own, as the browser's storage event does.
+type Hear = (key: string, value: string | null) => void;
 const mockBrowser = {
   items: new Map<string, string>(),
-  tabs: [] as ((key: string, value: string | null) => void)[],
+  tabs: [] as Set<Hear>[],
   locks: true,
   queue: Promise.resolve() as Promise<unknown>,
   /** While set, the other tabs hear of changes only at `flush`. */
@@ -19,31 +20,55 @@ const mockBrowser = {
     this.holding = false;
     for (const hear of this.held.splice(0)) hear();
   },
+  /** Tabs whose store still shows what it held when they fell behind, and the changes they missed. */
+  behind: new Map<number, { view: Map<string, string>; missed: (() => void)[] }>(),
+  fallBehind(tab: number) {
+    this.behind.set(tab, { view: new Map(this.items), missed: [] });
+  },
+  catchUp(tab: number) {
+    const lag = this.behind.get(tab);
+    this.behind.delete(tab);
+    for (const hear of lag?.missed ?? []) hear();
+  },
+  /** The lock manager's marks: name → when the last to leave it lets go. */
+  marks: new Map<string, number>(),
 };
 
 jest.mock('@/platform/secureStore', () => {
   const browser = mockBrowser;
   const self = browser.tabs.length;
-  browser.tabs.push(() => undefined);
+  const listeners = new Set<Hear>();
+  browser.tabs.push(listeners);
+  const view = () => browser.behind.get(self)?.view ?? browser.items;
   const changed = (key: string, value: string | null) => {
-    browser.tabs.forEach((hear, tab) => {
+    browser.tabs.forEach((others, tab) => {
       if (tab === self) return;
-      if (browser.holding) browser.held.push(() => hear(key, value));
-      else setTimeout(() => hear(key, value), 0);
+      const hear = () => {
+        const lag = browser.behind.get(tab);
+        if (lag) lag.missed.push(hear);
+        else for (const listener of [...others]) listener(key, value);
+      };
+      if (browser.behind.has(tab)) browser.behind.get(tab)!.missed.push(hear);
+      else if (browser.holding) browser.held.push(hear);
+      else setTimeout(hear, 0);
     });
   };
+  const write = (key: string, value: string | null) => {
+    for (const store of [browser.items, view()]) {
+      if (value === null) store.delete(key);
+      else store.set(key, value);
+    }
+    changed(key, value);
+  };
   return {
-    getItem: async (key: string) => browser.items.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      browser.items.set(key, value);
-      changed(key, value);
-    },
+    getItem: async (key: string) => view().get(key) ?? null,
+    setItem: async (key: string, value: string) => write(key, value),
     deleteItem: async (key: string) => {
-      if (browser.items.delete(key)) changed(key, null);
+      if (browser.items.has(key)) write(key, null);
     },
-    onChangeElsewhere: (listener: (key: string, value: string | null) => void) => {
-      browser.tabs[self] = listener;
-      return () => undefined;
+    onChangeElsewhere: (listener: Hear) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     oneTabAtATime: <T,>(_name: string, work: () => Promise<T>): Promise<T> => {
       if (!browser.locks) return work();
@@ -51,6 +76,10 @@ jest.mock('@/platform/secureStore', () => {
       browser.queue = turn.catch(() => undefined);
       return turn;
     },
+    leaveMark: async (name: string, ms: number) => {
+      if (browser.locks) browser.marks.set(name, Math.max(browser.marks.get(name) ?? 0, Date.now() + ms));
+    },
+    hasMark: async (name: string) => (browser.marks.get(name) ?? 0) > Date.now(),
   };
 });
 
@@ -94,7 +123,7 @@ function openTab(routes: (router: ConnectRouter) => void) {
   const link = modules.transport.buildTransports((interceptors) =>
     createRouterTransport(routes, { transport: { interceptors, useBinaryFormat: false } }),
   );
-  return { ...modules.tokens, ...link, told };
+  return { ...modules.tokens, ...link, told, spentWaitMs: modules.transport.spentWaitMs };
 }
 
 /** Lets the other tabs hear of what was written so far. */
@@ -107,6 +136,8 @@ beforeEach(() => {
   mockBrowser.queue = Promise.resolve();
   mockBrowser.holding = false;
   mockBrowser.held.length = 0;
+  mockBrowser.behind.clear();
+  mockBrowser.marks.clear();
 });
 
 it('a sign-in, a refresh and a sign-out in one tab are the other’s too', async () => {
@@ -177,4 +208,60 @@ it('a tab that waited for the other’s refresh sends none of its own', async ()
   await b.choreClient.listChores({});
   expect(state.refreshes).toEqual(['r1']);
   expect(b.currentTokens()).toMatchObject({ access: 'a2', refresh: 'r2' });
+});
+
+describe('a tab whose store lags behind what the tab before it wrote', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['shows it a moment later: takes the new tokens up', false, 'ok'],
+    ['does not show it in time: fails as a network would, and keeps its token', true, 'Unavailable'],
+  ])('sends no spent refresh token when its store %s', async (_, late, outcome) => {
+    jest.useFakeTimers();
+    const { state, routes } = service();
+    const a = openTab(routes);
+    const b = openTab(routes);
+    await a.saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresInSeconds: 0 });
+    await jest.advanceTimersByTimeAsync(5);
+    // The lock passes to b before its store shows the r2 that a wrote.
+    mockBrowser.fallBehind(1);
+    await a.choreClient.listChores({});
+    const call = b.choreClient.listChores({}).then(
+      () => 'ok',
+      (e: ConnectError) => Code[e.code],
+    );
+    await jest.advanceTimersByTimeAsync(late ? b.spentWaitMs : 1000);
+    mockBrowser.catchUp(1);
+    await jest.advanceTimersByTimeAsync(5);
+    expect(await call).toBe(outcome);
+    expect(state.refreshes).toEqual(['r1']);
+    expect(b.told).toEqual([true]);
+    expect(b.currentTokens()).toMatchObject({ refresh: 'r2' });
+
+    // Either way it goes on with the new pair.
+    await b.choreClient.listChores({});
+    expect(state.refreshes).toEqual(['r1']);
+  });
+
+  it.each([
+    ['shows the sign-out but the tab has not heard of it', () => (mockBrowser.holding = true)],
+    ['does not show the sign-out yet', () => mockBrowser.fallBehind(1)],
+  ])('takes up another tab’s sign-out instead of refreshing, when its store %s', async (_, lag) => {
+    const { state, routes } = service();
+    const a = openTab(routes);
+    const b = openTab(routes);
+    await a.saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresInSeconds: 900 });
+    await heard();
+    lag();
+    // a signs out; the service ends b's live stream, which refreshes before it reconnects.
+    await a.clearTokens();
+    const refreshed = b.refreshSession();
+    await heard();
+    mockBrowser.flush();
+    mockBrowser.catchUp(1);
+    expect(await refreshed).toBeUndefined();
+    expect(state.refreshes).toEqual([]);
+    expect(b.currentTokens()).toBeUndefined();
+    expect(b.told).toEqual([true, false]);
+  });
 });

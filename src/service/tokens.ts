@@ -1,4 +1,4 @@
-import { deleteItem, getItem, onChangeElsewhere, setItem } from '@/platform/secureStore';
+import { deleteItem, getItem, hasMark, leaveMark, onChangeElsewhere, setItem } from '@/platform/secureStore';
 
 export type Tokens = {
   access: string;
@@ -18,6 +18,9 @@ export type AuthListener = (signedIn: boolean) => void;
 
 /** An access token that expires within this many ms is refreshed before it is used. */
 export const refreshAheadMs = 30000;
+
+/** How long a spent refresh token stays marked: far longer than any tab's store takes to catch up. */
+export const spentMarkMs = 30000;
 
 const accessKey = 'mox.accessToken';
 const refreshKey = 'mox.refreshToken';
@@ -71,6 +74,26 @@ export function onAuthChange(listener: AuthListener): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+// A mark is seen by every script of the origin: it carries a short fingerprint, never the token.
+function spentMark(refresh: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < refresh.length; i++) hash = Math.imul(hash ^ refresh.charCodeAt(i), 0x01000193);
+  return `mox.spent.${(hash >>> 0).toString(16)}`;
+}
+
+/**
+ * Tells every instance of the app at once that `refresh` was sent to the
+ * service, or dropped, and is not to be sent again; resolves once they can see it.
+ */
+export function markSpent(refresh: string): Promise<void> {
+  return leaveMark(spentMark(refresh), spentMarkMs);
+}
+
+/** Whether an instance of the app has lately sent or dropped `refresh`. */
+export function isSpent(refresh: string): Promise<boolean> {
+  return hasMark(spentMark(refresh));
 }
 
 /**
@@ -202,6 +225,7 @@ export async function saveTokens(response: TokenResponse): Promise<void> {
  */
 export async function clearTokens(): Promise<void> {
   const wasHeld = held !== undefined;
+  const dropped = held?.refresh;
   held = undefined;
   known = undefined;
   changes += 1;
@@ -213,8 +237,10 @@ export async function clearTokens(): Promise<void> {
     deleteItem(accessKey),
     deleteItem(refreshKey),
     deleteItem(expiresKey),
+    // Another instance whose store does not show the deletes yet refreshes with none of it.
+    dropped === undefined ? undefined : markSpent(dropped),
   ]);
-  const failed = results.slice(1).find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  const failed = results.slice(1, 4).find((r): r is PromiseRejectedResult => r.status === 'rejected');
   // Nothing left to finish; a marker left behind by a failure here is harmless.
   if (!failed && !held) await deleteItem(signedOutKey).catch(() => undefined);
   if (wasHeld && !held) tell(false);

@@ -19,10 +19,19 @@ import type * as DevicePb from '@/gen/mox/v1/device_pb';
 import type * as HubPb from '@/gen/mox/v1/hub_pb';
 import type * as VillagePb from '@/gen/mox/v1/village_pb';
 import { fetch as platformFetch } from '@/platform/fetch';
-import { oneTabAtATime } from '@/platform/secureStore';
+import { onChangeElsewhere, oneTabAtATime } from '@/platform/secureStore';
 
 import { eitherSignal, giveUpAfter, waitAtMost } from './deadline';
-import { clearTokens, currentSession, currentTokens, refreshAheadMs, saveTokens, syncTokens } from './tokens';
+import {
+  clearTokens,
+  currentSession,
+  currentTokens,
+  isSpent,
+  markSpent,
+  refreshAheadMs,
+  saveTokens,
+  syncTokens,
+} from './tokens';
 
 
 /**
@@ -42,6 +51,13 @@ export const refreshAbandonMs = 120000;
 
 /** One refresh at a time in all the app's tabs, which share the tokens. */
 const refreshLock = 'mox.refresh';
+
+/**
+ * A tab whose refresh token another tab has just spent waits this long for its
+ * store to show what that tab got; then the refresh fails as a network's would,
+ * the token neither sent again nor cleared.
+ */
+export const spentWaitMs = 5000;
 
 /**
  * A call but a stream is given up after this long in the app (the service is
@@ -113,6 +129,19 @@ function callLimit(req: UnaryRequest): number {
   return Math.max(photoCallLimitMs, Math.ceil(bytes / slowLineBytesPerMs));
 }
 
+/** Resolves at the next change another tab makes to the store, or after `ms`. */
+function storeChangedOr(ms: number): Promise<void> {
+  return new Promise((ok) => {
+    const done = () => {
+      stop();
+      clearTimeout(timer);
+      ok();
+    };
+    const stop = onChangeElsewhere(done);
+    const timer = setTimeout(done, ms);
+  });
+}
+
 function sessionEnded(): ConnectError {
   return new ConnectError('the session this call was made in has ended', Code.Canceled);
 }
@@ -137,16 +166,36 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
     const stillSent = async () => (await syncTokens())?.refresh === sent;
     try {
       const response = await refreshClient.refreshSession({ refreshToken: sent });
+      // Before the lock passes on: the next tab may not see the new tokens yet.
+      await markSpent(sent);
       if (!(await stillSent())) return currentTokens()?.access || undefined;
       await saveTokens(response);
       return response.accessToken;
     } catch (error) {
       if (!isUnauthenticated(error)) throw error;
+      await markSpent(sent);
       if (await stillSent()) {
         // Signed out in memory even when the delete fails.
         await clearTokens().catch(() => undefined);
       }
       return currentTokens()?.access || undefined;
+    }
+  }
+
+  /**
+   * Another tab has spent `sent` (or signed out), and this tab's store does not
+   * show yet what it got: takes that up once it does, for a while.
+   */
+  async function storedAfter(sent: string): Promise<string | undefined> {
+    const until = Date.now() + spentWaitMs;
+    for (;;) {
+      const latest = await syncTokens();
+      if (latest?.refresh !== sent) return latest?.access || undefined;
+      const left = until - Date.now();
+      if (left <= 0) {
+        throw new ConnectError('the tokens another tab got have not reached this one', Code.Unavailable);
+      }
+      await storeChangedOr(Math.min(left, 100));
     }
   }
 
@@ -158,6 +207,7 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
       const latest = await syncTokens();
       if (!latest) return undefined;
       if (latest.refresh !== before) return latest.access || undefined;
+      if (await isSpent(latest.refresh)) return storedAfter(latest.refresh);
       return waitAtMost(settleRefresh(latest.refresh), refreshAbandonMs, 'the session refresh');
     });
   }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { useT, type Texts } from '@/frame/i18n';
 import type { Chore } from '@/gen/mox/v1/chore_pb';
-import { getItem, setItem } from '@/platform/secureStore';
+import { getItem, onChangeElsewhere, setItem } from '@/platform/secureStore';
 import { cancelTimerAlarm, setTimerAlarm } from '@/platform/timerAlarm';
 
 export type TimerEntry = {
@@ -49,11 +49,14 @@ let unowned: TimerMap = new Map();
 const armed = new Set<string>();
 const listeners = new Set<() => void>();
 
-// Until the stored timers have been read, what happens in memory wins for the
-// chores it touches, and nothing is written: a write then would replace every
-// stored timer with the few started since the app opened.
+// The store is shared with the app's other tabs in a browser: what happens in
+// memory wins over what the store holds for the timers it touches, until they
+// are written, and every write is of the store as read just before with those
+// on top. Until the stored timers have been read nothing is written: a write
+// then would replace every stored timer with the few started since the app opened.
 let loaded = false;
-const touched = new Set<string>();
+/** The timers changed here and not yet written; the member '' for those nobody owns. */
+const pending = new Set<string>();
 const touchKey = (member: string, choreId: string) => JSON.stringify([member, choreId]);
 let effects: Promise<unknown> = Promise.resolve();
 
@@ -107,6 +110,15 @@ function parse(raw: string): Stored | null {
   }
 }
 
+function sameTimers(a: TimerMap, b: TimerMap): boolean {
+  if (a.size !== b.size) return false;
+  const others = [...b];
+  return [...a].every(([id, entry], i) => {
+    const [otherId, other] = others[i];
+    return otherId === id && other.startedAt === entry.startedAt && other.spent === entry.spent;
+  });
+}
+
 function withTimers(all: ReadonlyMap<string, TimerMap>, member: string, map: TimerMap): Map<string, TimerMap> {
   const next = new Map(all);
   if (map.size > 0) next.set(member, map);
@@ -117,34 +129,67 @@ function withTimers(all: ReadonlyMap<string, TimerMap>, member: string, map: Tim
 /** The signed-in member takes the timers nobody owns, keeping their own where both have one. */
 function adopt(member: string): void {
   const mine = new Map(owners.get(member));
-  for (const [id, entry] of unowned) if (!mine.has(id)) mine.set(id, entry);
+  for (const [id, entry] of unowned) {
+    pending.add(touchKey('', id));
+    if (mine.has(id)) continue;
+    mine.set(id, entry);
+    pending.add(touchKey(member, id));
+  }
   unowned = new Map();
   owners = withTimers(owners, member, mine);
 }
 
-async function load(): Promise<void> {
-  let stored: Stored | null = null;
+async function readStored(): Promise<Stored | null> {
   try {
     const raw = await getItem(storageKey);
-    stored = raw === null ? null : parse(raw);
+    return raw === null ? null : parse(raw);
   } catch {
-    stored = null;
+    return null;
   }
+}
+
+/** The stored timers in place of those in memory, but for the ones changed here and not yet written. */
+function takeUp(stored: Stored): void {
+  const mine = (member: string, entries: Iterable<[string, TimerEntry]> = []) =>
+    [...entries].filter(([id]) => pending.has(touchKey(member, id)));
+  const theirs = (member: string, entries: Iterable<[string, TimerEntry]> = []) =>
+    [...entries].filter(([id]) => !pending.has(touchKey(member, id)));
+  let next: ReadonlyMap<string, TimerMap> = new Map();
+  for (const member of new Set([...stored.owned.keys(), ...owners.keys()])) {
+    const map = new Map([...theirs(member, stored.owned.get(member)), ...mine(member, owners.get(member))]);
+    next = withTimers(next, member, map);
+  }
+  owners = next;
+  unowned = new Map([...theirs('', stored.unowned), ...mine('', unowned)]);
+}
+
+/** The signed-in member's timers as they now stand; the listeners are told when they differ. */
+function show(): void {
+  const next = (owner !== undefined && owners.get(owner)) || new Map<string, TimerEntry>();
+  if (sameTimers(next, timers)) return;
+  timers = next;
+  emit();
+}
+
+/** What another tab wrote is this one's too. */
+async function sync(): Promise<void> {
+  const stored = await readStored();
+  if (!stored) return;
+  takeUp(stored);
+  show();
+}
+
+async function load(): Promise<void> {
+  const stored = await readStored();
   loaded = true;
   if (!stored) return;
-  let merged: ReadonlyMap<string, TimerMap> = new Map();
-  for (const [member, map] of stored.owned) {
-    const kept = [...map].filter(([id]) => !touched.has(touchKey(member, id)));
-    merged = withTimers(merged, member, new Map([...kept, ...(owners.get(member) ?? [])]));
-  }
-  for (const [member, map] of owners) if (!merged.has(member)) merged = withTimers(merged, member, map);
-  touched.clear();
-  owners = merged;
+  takeUp(stored);
   // Paused now, so none runs on, rings or is completed for whoever is signed in.
   const now = Date.now();
-  const wasRunning = [...stored.unowned].filter(([, entry]) => entry.startedAt !== null).map(([id]) => id);
-  unowned = new Map([...stored.unowned].map(([id, entry]) => [id, { startedAt: null, spent: elapsed(entry, now) }]));
+  const wasRunning = [...unowned].filter(([, entry]) => entry.startedAt !== null).map(([id]) => id);
+  unowned = new Map([...unowned].map(([id, entry]) => [id, { startedAt: null, spent: elapsed(entry, now) }]));
   const changed = unowned.size > 0;
+  for (const id of unowned.keys()) pending.add(touchKey('', id));
   if (owner !== undefined && changed) adopt(owner);
   timers = (owner !== undefined && owners.get(owner)) || new Map();
   emit();
@@ -158,15 +203,19 @@ function then(step: () => Promise<unknown>): void {
   effects = effects.then(step).catch(() => {});
 }
 
-function write(): Promise<void> {
-  // The maps as they stand when the write runs: after the read they hold the stored timers too.
+async function write(): Promise<void> {
+  // Another tab may have written since this one last read: what it wrote stays.
+  const stored = await readStored();
+  if (stored) takeUp(stored);
+  show();
+  pending.clear();
   const value: Record<string, unknown> = Object.fromEntries(unowned);
   for (const [member, map] of owners) value[member] = Object.fromEntries(map);
-  return setItem(storageKey, JSON.stringify(value));
+  await setItem(storageKey, JSON.stringify(value));
 }
 
 function change(member: string, choreId: string, next: TimerMap, alarm: () => Promise<unknown>): void {
-  if (!loaded) touched.add(touchKey(member, choreId));
+  pending.add(touchKey(member, choreId));
   timers = next;
   owners = withTimers(owners, member, next);
   emit();
@@ -179,6 +228,11 @@ function startLoading(): void {
 }
 
 startLoading();
+
+// Another tab of the app, in the same browser, changed the timers.
+onChangeElsewhere((key) => {
+  if (key === storageKey || key === null) then(sync);
+});
 
 function setAlarm(chore: TimedChore, t: Texts, remaining: number): Promise<void> {
   return setTimerAlarm({
@@ -305,7 +359,7 @@ export function __restartTimers(member: string | null = 'm1'): Promise<unknown> 
   owner = member ?? undefined;
   armed.clear();
   loaded = false;
-  touched.clear();
+  pending.clear();
   startLoading();
   return effects;
 }
