@@ -101,7 +101,8 @@ test("a member's running timers stay theirs on a shared phone: hidden from the n
   assert.equal(done.choreId, home.chores.find((c) => c.title === titles.shirts)!.id);
   assert.deepEqual(done.credits.map((c) => c.memberId), [ids.anna]);
   assert.equal(done.minutes, 30);
-  await startButton(page, titles.shirts).waitFor();
+  // Its timer runs no more, whether the row still shows or, done, has left Today.
+  await stopButton(page, titles.shirts).waitFor({ state: 'detached' });
   // The laundry's timer still runs, counted from when she started it.
   await stopButton(page, titles.laundry).waitFor();
   const [m] = (await time(page, titles.laundry).textContent())!.split(':').map(Number);
@@ -143,7 +144,9 @@ test('a timer that both tabs find at its cap at the same moment is completed onc
   stage.tabs.push(first);
   await first.page.clock.install();
   await first.page.goto(stage.service.url);
-  await signIn(first.page, people.erik);
+  await signInWithMailedCode(first.page, stage.service.url, 'en-GB', people.erik);
+  await waitForPath(first.page, '/today');
+  await row(first.page, titles.towels).waitFor();
   const second = watchedTab(context, await context.newPage());
   await second.page.clock.install();
   await second.page.goto(stage.service.url);
