@@ -1,7 +1,7 @@
 // Calls a screen no longer needs, or that belong to a session already over,
 // are not sent: the invite list of a member no longer admin, a used invite,
-// anything after a sign-out or the account's deletion; and the leaderboard's
-// first opening asks for the village once.
+// anything after a sign-out (from the app's other tabs neither) or the
+// account's deletion; and the leaderboard's first opening asks for the village once.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -25,6 +25,7 @@ import {
   texts,
   waitForPath,
   type Tab,
+  watchedTab,
 } from './helpers';
 
 const t = texts['en-GB'];
@@ -146,6 +147,25 @@ test('after the only adult deletes the account nothing of the session is sent, a
   assert.equal([...s.state.households.values()].some((h) => h.name === 'Solo'), false);
   assert.deepEqual(tab.errors, []);
   await tab.context.close();
+});
+
+test('after a sign-out in one tab its other tab, whose live stream the service ends, sends nothing, its token refresh neither', async () => {
+  const s = await freshService();
+  const first = await signedInTab(browser, s.url, sample.adult.email);
+  const second = watchedTab(first.context, await first.context.newPage());
+  await second.page.goto(s.url);
+  await waitForPath(second.page, '/today');
+  await untilWatching(s.state, 2);
+  await openInHomeTab(first.page, 'en-GB', '/household/profile');
+
+  const from = second.calls.length;
+  await button(first.page, t.profile.signOut).click();
+  for (const tab of [first, second]) await waitForPath(tab.page, '/sign-in');
+  await askForCode(second.page, sample.adult.email);
+  assert.deepEqual(since(second, from), ['StartEmailSignIn']);
+  assertQuiet(first);
+  assertQuiet(second);
+  await first.context.close();
 });
 
 test('after accepting an invite the used invite is not asked for again', async () => {

@@ -1,7 +1,8 @@
 // Chore timers on a phone that two members share: a timer is its member's. The
 // next member to sign in neither sees it nor gets it completed for them at its
 // cap; its own member finds it again, having counted all along. Two tabs of one
-// browser are one device: a timer started or paused in one is the other's too.
+// browser are one device: a timer started or paused in one is the other's too,
+// and one that both find at its cap is completed once.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -16,8 +17,9 @@ import type { HouseholdRec, State } from '../service/state';
 import { assertQuiet, button, screenshot, setUp, signInWithMailedCode, waitForPath, watchedTab } from './helpers';
 
 const people = { anna: 'anna@example.com', erik: 'erik@example.com' };
-// The shirts' cap is 30 minutes (2 p per 15 minutes, at most 4 a day); the laundry's, 300.
-const titles = { shirts: 'Iron the shirts', laundry: 'Sort the laundry', car: 'Wash the car', bread: 'Bake bread' };
+// The shirts' cap is 30 minutes (2 p per 15 minutes, at most 4 a day), the towels' too (done any
+// number of times a day); the laundry's, 300.
+const titles = { shirts: 'Iron the shirts', laundry: 'Sort the laundry', car: 'Wash the car', bread: 'Bake bread', towels: 'Fold the towels' };
 const minute = 60_000;
 
 let home: HouseholdRec;
@@ -29,6 +31,7 @@ function seed(state: State): void {
   state.addMember(home.id, { accountId: state.createAccount(people.erik).id, displayName: 'Erik', role: Role.MEMBER });
   addChore(state, home, { title: titles.shirts, points: 2, recurrence: every(7), timing: { minutes: 15, maxPointsPerDay: 4 } });
   addChore(state, home, { title: titles.laundry, points: 2, recurrence: every(7), timing: { minutes: 15, maxPointsPerDay: 40 } });
+  addChore(state, home, { title: titles.towels, points: 2, recurrence: every(7), repeatable: true, timing: { minutes: 15, maxPointsPerDay: 4 } });
   for (const title of [titles.car, titles.bread]) {
     addChore(state, home, { title, points: 2, recurrence: every(7), timing: { minutes: 15, maxPointsPerDay: 40 } });
   }
@@ -98,7 +101,8 @@ test("a member's running timers stay theirs on a shared phone: hidden from the n
   assert.equal(done.choreId, home.chores.find((c) => c.title === titles.shirts)!.id);
   assert.deepEqual(done.credits.map((c) => c.memberId), [ids.anna]);
   assert.equal(done.minutes, 30);
-  await startButton(page, titles.shirts).waitFor();
+  // Its timer runs no more, whether the row still shows or, done, has left Today.
+  await stopButton(page, titles.shirts).waitFor({ state: 'detached' });
   // The laundry's timer still runs, counted from when she started it.
   await stopButton(page, titles.laundry).waitFor();
   const [m] = (await time(page, titles.laundry).textContent())!.split(':').map(Number);
@@ -129,6 +133,39 @@ test('two tabs of one browser share the timers: each shows what the other starte
   await time(first.page, titles.car).waitFor();
   await stopButton(first.page, titles.bread).waitFor();
   await stopButton(second.page, titles.bread).click();
+  assertQuiet(first);
+  assertQuiet(second);
+});
+
+test('a timer that both tabs find at its cap at the same moment is completed once, its chore credited once', async () => {
+  // Both tabs' clocks, their watchers' passes with them, jump past the cap together.
+  const context = await stage.browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+  const first = watchedTab(context, await context.newPage());
+  stage.tabs.push(first);
+  await first.page.clock.install();
+  await first.page.goto(stage.service.url);
+  await signInWithMailedCode(first.page, stage.service.url, 'en-GB', people.erik);
+  await waitForPath(first.page, '/today');
+  await row(first.page, titles.towels).waitFor();
+  const second = watchedTab(context, await context.newPage());
+  await second.page.clock.install();
+  await second.page.goto(stage.service.url);
+  await waitForPath(second.page, '/today');
+  await row(second.page, titles.towels).waitFor();
+  const before = home.completions.length;
+
+  await startButton(first.page, titles.towels).click();
+  await stopButton(second.page, titles.towels).waitFor();
+  await Promise.all([first, second].map((tab) => tab.page.clock.fastForward(31 * minute)));
+  // Completed and cleared: both tabs show the chore without a timer.
+  for (const tab of [first, second]) {
+    await startButton(tab.page, titles.towels).waitFor();
+    await time(tab.page, titles.towels).waitFor({ state: 'detached' });
+  }
+  const sent = [...first.calls, ...second.calls].filter((c) => c === 'CompleteChore');
+  assert.deepEqual(sent, ['CompleteChore'], 'one completion between the tabs');
+  assert.equal(home.completions.length - before, 1);
+  assert.equal(home.completions.at(-1)!.minutes, 30);
   assertQuiet(first);
   assertQuiet(second);
 });

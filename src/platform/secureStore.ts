@@ -24,7 +24,7 @@ export function oneTabAtATime<T>(_name: string, work: () => Promise<T>): Promise
 }
 
 /** On a device the app runs once: there is no other to leave a mark for. */
-export async function leaveMark(_name: string, _ms: number): Promise<void> {}
+export async function leaveMark(_name: string, _until: number | Promise<unknown>): Promise<void> {}
 
 export async function hasMark(_name: string): Promise<boolean> {
   return false;

@@ -77,19 +77,21 @@ export function oneTabAtATime<T>(name: string, work: () => Promise<T>): Promise<
 }
 
 /**
- * Leaves a mark by `name` for `ms` that every tab sees at once; resolves once
- * it is there. The lock manager is one for all tabs, while a tab's storage can
- * lag a moment behind what another tab just wrote, even after a lock that tab
- * held has passed to this one.
+ * Leaves a mark by `name` that every tab sees at once, for `until` ms or until
+ * that promise settles; resolves once it is there. The lock manager is one for
+ * all tabs, while a tab's storage can lag a moment behind what another tab just
+ * wrote, even after a lock that tab held has passed to this one.
  */
-export function leaveMark(name: string, ms: number): Promise<void> {
+export function leaveMark(name: string, until: number | Promise<unknown>): Promise<void> {
   const locks = lockManager();
   if (!locks) return Promise.resolve();
+  const over = () =>
+    typeof until === 'number' ? new Promise((done) => setTimeout(done, until)) : until.then(() => undefined, () => undefined);
   return new Promise((placed) => {
     locks
       .request(name, { mode: 'shared' }, () => {
         placed();
-        return new Promise((done) => setTimeout(done, ms));
+        return over();
       })
       .catch(() => placed());
   });

@@ -4,7 +4,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { giveUpAfter } from './deadline';
 import { closeStreams } from './live/closing';
-import { clearTokens, currentTokens, loadTokens, onAuthChange } from './tokens';
+import { clearTokens, currentTokens, loadTokens, onAuthChange, signingOut } from './tokens';
 import { authClient } from './transport';
 
 export type AuthState = 'loading' | 'signedIn' | 'signedOut';
@@ -76,8 +76,11 @@ export function setUnregisterPush(unregister: (options: CallOptions) => Promise<
  */
 export async function signOut(): Promise<void> {
   await giveUpAfter(signOutCallMs, (signal) => unregisterPush({ signal })).catch(() => undefined);
-  // The service ends this device's streams as it signs it out.
+  // The service ends this device's streams as it signs it out, the other tabs'
+  // too: they see the sign-out under way and refresh for none of them.
   closeStreams();
-  await giveUpAfter(signOutCallMs, (signal) => authClient.signOut({}, { signal })).catch(() => undefined);
-  await clearTokens();
+  await signingOut(async () => {
+    await giveUpAfter(signOutCallMs, (signal) => authClient.signOut({}, { signal })).catch(() => undefined);
+    await clearTokens();
+  });
 }

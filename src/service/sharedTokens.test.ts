@@ -76,18 +76,32 @@ jest.mock('@/platform/secureStore', () => {
       browser.queue = turn.catch(() => undefined);
       return turn;
     },
-    leaveMark: async (name: string, ms: number) => {
-      if (browser.locks) browser.marks.set(name, Math.max(browser.marks.get(name) ?? 0, Date.now() + ms));
+    leaveMark: async (name: string, until: number | Promise<unknown>) => {
+      if (!browser.locks) return;
+      if (typeof until === 'number') {
+        browser.marks.set(name, Math.max(browser.marks.get(name) ?? 0, Date.now() + until));
+        return;
+      }
+      browser.marks.set(name, Infinity);
+      const gone = () => browser.marks.delete(name);
+      until.then(gone, gone);
     },
     hasMark: async (name: string) => (browser.marks.get(name) ?? 0) > Date.now(),
   };
 });
 
-type TabModules = { tokens: typeof import('./tokens'); transport: typeof import('./transport') };
+type TabModules = { tokens: typeof import('./tokens'); transport: typeof import('./transport'); auth: typeof import('./auth') };
 
 /** One-use refresh tokens, as the service hands them out; the access token of each pair is accepted. */
 function service() {
-  const state = { refresh: 'r1', access: 'a1', refreshes: [] as string[], refusal: Promise.resolve() };
+  const state = {
+    refresh: 'r1',
+    access: 'a1',
+    refreshes: [] as string[],
+    refusal: Promise.resolve(),
+    /** What the service does as it signs the device out, before it answers. */
+    signingOut: () => {},
+  };
   let n = 1;
   const routes = (router: ConnectRouter) => {
     router.service(AuthService, {
@@ -102,6 +116,12 @@ function service() {
         state.access = `a${n}`;
         return { accessToken: state.access, refreshToken: state.refresh, expiresInSeconds: 900n };
       },
+      signOut: (_req, ctx) => {
+        if (ctx.requestHeader.get('authorization') !== `Bearer ${state.access}`) throw new ConnectError('no', Code.Unauthenticated);
+        state.refresh = state.access = 'signed out';
+        state.signingOut();
+        return {};
+      },
     });
     router.service(ChoreService, {
       listChores: (_req, ctx) => {
@@ -115,15 +135,19 @@ function service() {
 
 function openTab(routes: (router: ConnectRouter) => void) {
   let modules!: TabModules;
+  let link!: ReturnType<TabModules['transport']['buildTransports']>;
   jest.isolateModules(() => {
-    modules = { tokens: jest.requireActual('./tokens'), transport: jest.requireActual('./transport') };
+    const transport: TabModules['transport'] = jest.requireActual('./transport');
+    link = transport.buildTransports((interceptors) =>
+      createRouterTransport(routes, { transport: { interceptors, useBinaryFormat: false } }),
+    );
+    // The tab's sign-out goes out on this tab's transport.
+    jest.doMock('./transport', () => ({ ...transport, ...link }));
+    modules = { tokens: jest.requireActual('./tokens'), transport, auth: jest.requireActual('./auth') };
   });
   const told: boolean[] = [];
   modules.tokens.onAuthChange((signedIn) => told.push(signedIn));
-  const link = modules.transport.buildTransports((interceptors) =>
-    createRouterTransport(routes, { transport: { interceptors, useBinaryFormat: false } }),
-  );
-  return { ...modules.tokens, ...link, told, spentWaitMs: modules.transport.spentWaitMs };
+  return { ...modules.tokens, ...link, told, spentWaitMs: modules.transport.spentWaitMs, signOut: modules.auth.signOut };
 }
 
 /** Lets the other tabs hear of what was written so far. */
@@ -208,6 +232,27 @@ it('a tab that waited for the other’s refresh sends none of its own', async ()
   await b.choreClient.listChores({});
   expect(state.refreshes).toEqual(['r1']);
   expect(b.currentTokens()).toMatchObject({ access: 'a2', refresh: 'r2' });
+});
+
+it.each([
+  ['fresh', 900, []],
+  ['expired, so that it refreshes first', 0, ['r1']],
+])('a sign-out in one tab, its access token %s, sends no refresh from the other, whose stream the service ends as it is told', async (_, expiresInSeconds, refreshes) => {
+  const { state, routes } = service();
+  const a = openTab(routes);
+  const b = openTab(routes);
+  await a.saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresInSeconds });
+  await heard();
+  // The other tab's stream fails with Unauthenticated, and it refreshes before it reconnects.
+  let streamRefresh: Promise<string | undefined> | undefined;
+  state.signingOut = () => (streamRefresh = b.refreshSession());
+  await a.signOut();
+  expect(await streamRefresh).toBeUndefined();
+  expect(state.refreshes).toEqual(refreshes);
+  for (const tab of [a, b]) {
+    expect(tab.currentTokens()).toBeUndefined();
+    expect(tab.told).toEqual([true, false]);
+  }
 });
 
 describe('a tab whose store lags behind what the tab before it wrote', () => {

@@ -96,6 +96,35 @@ export function isSpent(refresh: string): Promise<boolean> {
   return hasMark(spentMark(refresh));
 }
 
+// Held from before a sign-out (or the account's deletion) tells the service
+// until it has cleared the tokens: the service ends the device's streams as it
+// is told, before any other instance hears of the clear.
+const signingOutMark = 'mox.signingOut';
+let signingOutHere = 0;
+
+/**
+ * Runs `work`, which tells the service that this device signs out and then
+ * clears the tokens, while every instance of the app can see it under way, so
+ * that none refreshes for a session that is over. This one's own refreshes go on.
+ */
+export async function signingOut<T>(work: () => Promise<T>): Promise<T> {
+  let finish!: () => void;
+  const over = new Promise<void>((done) => (finish = done));
+  signingOutHere += 1;
+  try {
+    await leaveMark(signingOutMark, over);
+    return await work();
+  } finally {
+    signingOutHere -= 1;
+    finish();
+  }
+}
+
+/** Whether another instance of the app is signing the device out. */
+export async function signingOutElsewhere(): Promise<boolean> {
+  return signingOutHere === 0 && (await hasMark(signingOutMark));
+}
+
 /**
  * Reads the stored tokens; true when a refresh token was found and no
  * sign-out is pending. Tells nobody.

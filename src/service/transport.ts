@@ -30,6 +30,7 @@ import {
   markSpent,
   refreshAheadMs,
   saveTokens,
+  signingOutElsewhere,
   syncTokens,
 } from './tokens';
 
@@ -183,8 +184,8 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
   }
 
   /**
-   * Another tab has spent `sent` (or signed out), and this tab's store does not
-   * show yet what it got: takes that up once it does, for a while.
+   * Another tab has spent `sent` (or signed out, or is signing out), and this
+   * tab's store does not show yet what it got: takes that up once it does, for a while.
    */
   async function storedAfter(sent: string): Promise<string | undefined> {
     const until = Date.now() + spentWaitMs;
@@ -206,6 +207,8 @@ export function buildTransports(make: (interceptors: Interceptor[]) => Transport
       // Another tab may have refreshed, or signed out, while this one waited its turn.
       const latest = await syncTokens();
       if (!latest) return undefined;
+      // Another tab is signing out, with these tokens or ones it got on the way: its sign-out is this tab's too.
+      if (await signingOutElsewhere()) return storedAfter(latest.refresh);
       if (latest.refresh !== before) return latest.access || undefined;
       if (await isSpent(latest.refresh)) return storedAfter(latest.refresh);
       return waitAtMost(settleRefresh(latest.refresh), refreshAbandonMs, 'the session refresh');

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { en } from '@/frame/i18n';
 import { Role, type GetHouseholdResponse, type Member } from '@/gen/mox/v1/household_pb';
 import { alert, confirm } from '@/platform/alert';
+import * as secureStore from '@/platform/secureStore';
 import { listRun } from '@/service/live/closing';
 import { currentTokens } from '@/service/tokens';
 import { renderScreens, settle, startSignedIn } from '@/testing/screens';
@@ -50,13 +51,19 @@ describe('deleting from the welcome screen', () => {
     await settle();
   });
 
-  // What the live streams were told, beside the service's calls.
+  // What the live streams and the app's other tabs were told, beside the service's calls.
   const log: string[] = [];
   let unlist = () => {};
   beforeEach(() => {
     log.length = 0;
     mockHandlers.deleteAccount.mockImplementation(async () => void log.push('DeleteAccount'));
     unlist = listRun({ stop: () => log.push('closed'), resume: () => log.push('reopened') });
+    jest.spyOn(secureStore, 'leaveMark').mockImplementation(async (name, until) => {
+      if (name !== 'mox.signingOut' || typeof until === 'number') return;
+      log.push('signing out');
+      const over = () => log.push(currentTokens() ? 'over, signed in' : 'over, signed out');
+      void until.then(over, over);
+    });
   });
   afterEach(() => unlist());
 
@@ -67,8 +74,9 @@ describe('deleting from the welcome screen', () => {
     expect(mockHandlers.deleteAccount).toHaveBeenCalledTimes(1);
     expect(mockHandlers.signOut).not.toHaveBeenCalled();
     expect(currentTokens()).toBeUndefined();
-    // The service announces the deletion on the stream, which is closed before.
-    expect(log).toEqual(['closed', 'DeleteAccount']);
+    // The service announces the deletion on the stream, which is closed before; the other
+    // tabs, whose streams it ends, know the sign-out is under way until the tokens are gone.
+    expect(log).toEqual(['closed', 'signing out', 'DeleteAccount', 'over, signed out']);
   });
 
   it('keeps the user signed in, with the live streams open again, when the deletion fails, and does nothing on cancel', async () => {
@@ -76,7 +84,7 @@ describe('deleting from the welcome screen', () => {
     fireEvent.press(screen.getByText(en.deleteAccount.action));
     await waitFor(() => expect(alert).toHaveBeenCalledWith(en.errors.title, en.errors.network));
     expect(currentTokens()).toBeDefined();
-    expect(log).toEqual(['closed', 'reopened']);
+    expect(log).toEqual(['closed', 'signing out', 'reopened', 'over, signed in']);
 
     jest.mocked(confirm).mockResolvedValue(false);
     fireEvent.press(screen.getByText(en.deleteAccount.action));

@@ -7,7 +7,7 @@ import { showError } from '@/service/errors';
 import { closeStreams } from '@/service/live';
 import { unregisterPush } from '@/service/push';
 import { useSession } from '@/service/session';
-import { clearTokens } from '@/service/tokens';
+import { clearTokens, signingOut } from '@/service/tokens';
 import { authClient } from '@/service/transport';
 
 /** The confirmation's text, by the user's place in the household. */
@@ -29,17 +29,21 @@ export function confirmation(
 async function deleteForGood(t: Texts): Promise<void> {
   // The service announces the deletion on the stream; the account's refetches would all be refused.
   const reopen = closeStreams();
-  try {
-    await authClient.deleteAccount({});
-  } catch (error) {
-    reopen();
-    showError(t, error);
-    return;
-  }
-  await unregisterPush().catch(() => undefined);
-  // The account is gone: no SignOut call. A failed delete still signs out in memory.
-  await clearTokens().catch(() => undefined);
-  alert(t.deleteAccount.done);
+  // The app's other tabs, whose streams the service ends too, see it under way and refresh for none of it.
+  const deleted = await signingOut(async () => {
+    try {
+      await authClient.deleteAccount({});
+    } catch (error) {
+      reopen();
+      showError(t, error);
+      return false;
+    }
+    await unregisterPush().catch(() => undefined);
+    // The account is gone: no SignOut call. A failed delete still signs out in memory.
+    await clearTokens().catch(() => undefined);
+    return true;
+  });
+  if (deleted) alert(t.deleteAccount.done);
 }
 
 /** Deletes the account after a confirmation worded for the user's place in the household. */

@@ -3,7 +3,7 @@ import type { Chore } from '@/gen/mox/v1/chore_pb';
 
 // Browser tabs of the app: each its own timer store over one shared store,
 // which tells the other tabs of every write as a task of their own, as the
-// browser's storage event does.
+// browser's storage event does, and one lock manager, whose marks every tab sees at once.
 type Hear = (key: string, value: string | null) => void;
 const mockBrowser = {
   items: new Map<string, string>(),
@@ -15,6 +15,9 @@ const mockBrowser = {
     this.holding = false;
     for (const hear of this.held.splice(0)) hear();
   },
+  queue: Promise.resolve() as Promise<unknown>,
+  /** The lock manager's marks: name → when the last to leave it lets go. */
+  marks: new Map<string, number>(),
 };
 
 jest.mock('@/platform/secureStore', () => {
@@ -37,6 +40,15 @@ jest.mock('@/platform/secureStore', () => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    oneTabAtATime: <T,>(_name: string, work: () => Promise<T>): Promise<T> => {
+      const turn = browser.queue.then(work);
+      browser.queue = turn.catch(() => undefined);
+      return turn;
+    },
+    leaveMark: async (name: string, ms: number) => {
+      browser.marks.set(name, Math.max(browser.marks.get(name) ?? 0, Date.now() + ms));
+    },
+    hasMark: async (name: string) => (browser.marks.get(name) ?? 0) > Date.now(),
   };
 });
 
@@ -44,8 +56,10 @@ jest.mock('@/platform/timerAlarm', () => ({
   setTimerAlarm: async () => {},
   cancelTimerAlarm: async () => {},
 }));
+jest.mock('@/chores/data', () => ({}));
+jest.mock('@/chores/actions', () => ({}));
 
-type Store = typeof import('./store');
+type Store = typeof import('./store') & Pick<typeof import('./watch'), 'watchPass'>;
 
 const chore = (id: string) => ({ id, title: `Chore ${id}`, points: 2, timing: { minutes: 15, maxPointsPerDay: 10 } }) as Chore;
 const minute = 60000;
@@ -55,7 +69,7 @@ let now = 1_700_000_000_000;
 async function openTab(member: string) {
   let store!: Store;
   jest.isolateModules(() => {
-    store = jest.requireActual('./store');
+    store = { ...jest.requireActual('./store'), watchPass: jest.requireActual('./watch').watchPass };
   });
   store.enterTimers(member);
   await store.__timerEffects();
@@ -74,6 +88,8 @@ beforeEach(() => {
   mockBrowser.tabs.length = 0;
   mockBrowser.holding = false;
   mockBrowser.held.length = 0;
+  mockBrowser.queue = Promise.resolve();
+  mockBrowser.marks.clear();
 });
 
 it('a timer started, paused or cleared in one tab is the other’s too', async () => {
@@ -117,4 +133,37 @@ it('a write never drops what another tab wrote, even before this one heard of it
   mockBrowser.flush();
   await heard();
   for (const tab of [a, b]) expect(tab.ids()).toEqual(['w', 'z']);
+});
+
+it('a timer both tabs find at its cap, before either hears of the other’s stop, is completed once; resumed, once more', async () => {
+  const a = await openTab('m1');
+  const b = await openTab('m1');
+  const shirts = chore('x');
+  a.startTimer(shirts, en);
+  await heard();
+  const complete = jest.fn(async () => null);
+  const passes = () => {
+    mockBrowser.holding = true;
+    for (const tab of [a, b]) {
+      const timers = tab.currentTimers();
+      tab.watchPass({ timers, chores: [shirts], now, underway: new Set(), complete, foreground: true, ding: () => {}, arm: () => {} });
+    }
+  };
+  now += 75 * minute;
+  passes();
+  await heard();
+  expect(complete).toHaveBeenCalledTimes(1);
+
+  // The completion failed: the timer stays stopped at its cap, and a resume runs it past again.
+  mockBrowser.flush();
+  await heard();
+  now += 1000;
+  b.startTimer(shirts, en);
+  await heard();
+  passes();
+  await heard();
+  expect(complete).toHaveBeenCalledTimes(2);
+  mockBrowser.flush();
+  await heard();
+  for (const tab of [a, b]) expect(tab.currentTimers().get('x')).toMatchObject({ startedAt: null });
 });

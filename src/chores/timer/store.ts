@@ -2,7 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { useT, type Texts } from '@/frame/i18n';
 import type { Chore } from '@/gen/mox/v1/chore_pb';
-import { getItem, onChangeElsewhere, setItem } from '@/platform/secureStore';
+import { getItem, hasMark, leaveMark, onChangeElsewhere, oneTabAtATime, setItem } from '@/platform/secureStore';
 import { cancelTimerAlarm, setTimerAlarm } from '@/platform/timerAlarm';
 
 export type TimerEntry = {
@@ -277,6 +277,28 @@ export function clear(choreId: string): void {
   next.delete(choreId);
   armed.delete(choreId);
   change(owner, choreId, next, () => cancelTimerAlarm(alarmId(choreId)));
+}
+
+/** How long a timer completed at its cap stays marked: far longer than any tab's store takes to show it stopped. */
+const cappedMarkMs = 30000;
+
+/**
+ * Whether this tab is the one to complete the running stretch begun at
+ * `startedAt` of a timer that reached its cap: true for the first of the app's
+ * tabs to ask, which leaves a mark of it that every tab sees at once, while
+ * their stores may still show the timer running.
+ */
+export function firstAtCap(choreId: string, startedAt: number): Promise<boolean> {
+  if (owner === undefined) return Promise.resolve(false);
+  const timer = JSON.stringify([owner, choreId]);
+  const mark = `chore-timers.capped.${JSON.stringify([owner, choreId, startedAt])}`;
+  const claim = oneTabAtATime(`chore-timers.${timer}`, async () => {
+    if (await hasMark(mark)) return false;
+    await leaveMark(mark, cappedMarkMs);
+    return true;
+  });
+  // Where the lock fails, as a lone tab would.
+  return claim.catch(() => true);
 }
 
 /**

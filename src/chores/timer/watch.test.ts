@@ -31,6 +31,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** Lets a pass's completions start: each first makes sure no other tab of the app has begun it. */
+const begun = () => new Promise((ok) => setImmediate(ok));
+
 function pass(chores: Chore[], complete: jest.Mock, opts: { at: number; foreground?: boolean; underway?: Set<string> }) {
   const ding = jest.fn();
   const underway = opts.underway ?? new Set<string>();
@@ -50,12 +53,13 @@ it('stops and completes every timer at its cap, in the map order, with the cap m
   const complete = jest.fn(async (..._args: unknown[]) => ({}));
   // b and a are 3 s past their 75 minutes, so they ring; c is not there yet.
   const { ding } = pass([a, c, b], complete, { at: 75 * minute + 3000 });
+  expect(currentTimers().get('a')?.startedAt).toBeNull();
+  await begun();
   expect(complete.mock.calls.map(([chore, ...rest]) => [(chore as Chore).id, ...rest])).toEqual([
     ['b', [], false, 75],
     ['a', [], false, 75],
   ]);
   expect(ding).toHaveBeenCalledTimes(2);
-  expect(currentTimers().get('a')?.startedAt).toBeNull();
   await __timerEffects();
   expect([...currentTimers().keys()]).toEqual(['c']);
 });
@@ -63,20 +67,22 @@ it('stops and completes every timer at its cap, in the map order, with the cap m
 it.each([
   ['in the background', false, 75 * minute],
   ['found long after its cap', true, 75 * minute + 5001],
-])('completes a timer %s without the ding', (_name, foreground, at) => {
+])('completes a timer %s without the ding', async (_name, foreground, at) => {
   now = 0;
   startTimer(timed('a'), en);
   const complete = jest.fn(async () => 'alreadyDone');
   const { ding } = pass([timed('a')], complete, { at, foreground });
+  await begun();
   expect(complete).toHaveBeenCalledTimes(1);
   expect(ding).not.toHaveBeenCalled();
 });
 
-it('a timed chore with 0 points completes at once with 0 minutes', () => {
+it('a timed chore with 0 points completes at once with 0 minutes', async () => {
   now = 5000;
   startTimer(timed('z', 0), en);
   const complete = jest.fn(async () => ({}));
   const { ding } = pass([timed('z', 0)], complete, { at: 5000 });
+  await begun();
   expect(complete).toHaveBeenCalledWith(expect.objectContaining({ id: 'z' }), [], false, 0);
   expect(ding).toHaveBeenCalled();
 });
@@ -88,8 +94,10 @@ it('completes once while under way, and a swallowed completion leaves the timer 
   const complete = jest.fn(() => new Promise((r) => (finish = r)));
   const { underway } = pass([timed('a')], complete, { at: 80 * minute });
   pass([timed('a')], complete, { at: 81 * minute, underway });
+  await begun();
   expect(complete).toHaveBeenCalledTimes(1);
   finish(null);
+  await begun();
   await __timerEffects();
   expect(underway.size).toBe(0);
   const entry = currentTimers().get('a');
@@ -118,9 +126,9 @@ it('the watcher waits for the chore list, then completes a running timer when it
   act(() => jest.advanceTimersByTime(30000));
   mockChores.data = { chores: [chore] };
   rerender({});
-  act(() => jest.advanceTimersByTime(29000));
+  await act(() => jest.advanceTimersByTimeAsync(29000));
   expect(mockComplete).not.toHaveBeenCalled();
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(mockComplete).toHaveBeenCalledTimes(1);
   expect(mockComplete).toHaveBeenCalledWith(chore, [], false, 1);
   await act(() => __timerEffects());
@@ -137,13 +145,14 @@ it("completes no timer of a member who signed out, for the next one; its own mem
     enterTimers('m2');
   });
   const { unmount } = renderHook(() => useTimerWatch());
-  act(() => jest.advanceTimersByTime(5 * minute));
+  await act(() => jest.advanceTimersByTimeAsync(5 * minute));
   expect(mockComplete).not.toHaveBeenCalled();
   expect(currentTimers().size).toBe(0);
   act(() => {
     leaveTimers();
     enterTimers('m1');
   });
+  await act(() => jest.advanceTimersByTimeAsync(0));
   expect(mockComplete).toHaveBeenCalledWith(chore, [], false, 1);
   unmount();
 });

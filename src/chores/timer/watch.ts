@@ -8,7 +8,7 @@ import { useT } from '@/frame/i18n';
 import { currentAppState } from '@/platform/appState';
 
 import { ding } from './ding';
-import { armTimer, clear, currentTimers, elapsed, maxMinutes, stop, useTimers, type TimerMap } from './store';
+import { armTimer, clear, currentTimers, elapsed, firstAtCap, maxMinutes, stop, useTimers, type TimerMap } from './store';
 
 /** A timer found this long past its cap rang through its notification, not here. */
 const dingGraceMs = 5000;
@@ -45,11 +45,14 @@ export function watchPass({ timers, chores, now, underway, complete, foreground,
     underway.add(id);
     stop(id);
     if (foreground && spent - capMs <= dingGraceMs) sound();
-    // The cap's minutes earn exactly the day's maximum, however long it ran past.
-    void complete(chore, [], false, capMs / 60000).then((result) => {
-      underway.delete(id);
-      if (result !== null && currentTimers().has(id)) clear(id);
-    });
+    // Another tab of the app may have found it at its cap too: one of them completes it.
+    void firstAtCap(id, entry.startedAt)
+      // The cap's minutes earn exactly the day's maximum, however long it ran past.
+      .then((first) => (first ? complete(chore, [], false, capMs / 60000) : null))
+      .then((result) => {
+        underway.delete(id);
+        if (result !== null && currentTimers().has(id)) clear(id);
+      });
   }
 }
 
